@@ -1,0 +1,59 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { newSessionToken, sha256 } from '../security/tokens.ts';
+import type { AccountType } from '../vehicles/registration.ts';
+import { HttpError } from './errors.ts';
+import { fieldsOf } from './input.ts';
+
+export interface AuthUser {
+  id: number;
+  email: string;
+  account_type: AccountType;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+}
+
+const MISSING_TOKEN = 'Brak autoryzacji. Zaloguj się ponownie.';
+const INVALID_TOKEN = 'Sesja wygasła lub jest nieprawidłowa. Zaloguj się ponownie.';
+
+export function createSession(db: Db, userId: number): string {
+  const token = newSessionToken();
+  db.prepare(`INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)`).run(
+    sha256(token),
+    userId,
+    new Date().toISOString(),
+  );
+  return token;
+}
+
+function presentedToken(request: FastifyRequest, allowQueryToken: boolean): string | null {
+  const header = request.headers.authorization;
+  if (header?.startsWith('Bearer ')) return header.slice('Bearer '.length).trim() || null;
+  if (!allowQueryToken) return null;
+  const query = fieldsOf(request.query).token;
+  return typeof query === 'string' && query !== '' ? query : null;
+}
+
+/** An onRequest hook: only the report address may carry the token in its query (the app opens it in a browser). */
+export function authenticate(db: Db, { allowQueryToken = false } = {}) {
+  const lookup = db.prepare(
+    `SELECT users.id, users.email, users.account_type FROM sessions
+     JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
+  );
+  return async (request: FastifyRequest): Promise<void> => {
+    const token = presentedToken(request, allowQueryToken);
+    if (!token) throw new HttpError(401, MISSING_TOKEN);
+    const user = lookup.get(sha256(token)) as AuthUser | undefined;
+    if (!user) throw new HttpError(401, INVALID_TOKEN);
+    request.user = user;
+  };
+}
+
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw new HttpError(401, MISSING_TOKEN);
+  return request.user;
+}

@@ -1,0 +1,110 @@
+import type { Db } from '../db/database.ts';
+import { formatDatePL } from '../dates.ts';
+import { recordNotice } from '../notices/notices.ts';
+import { lookUpVin } from './fakeRegistry.ts';
+
+export const FETCH_STEPS = {
+  connecting: 'Łączę z CEPiK...',
+  technical: 'Pobieram dane techniczne...',
+  insurance: 'Sprawdzam polisę OC w UFG...',
+  done: '✅ Gotowe',
+  notFound: '❌ Błąd: nie znaleziono pojazdu w CEPiK',
+  superseded: '❌ Przerwano: uruchomiono nowe pobieranie',
+} as const;
+
+interface JobVehicle {
+  id: number;
+  user_id: number;
+  vin: string;
+}
+
+/**
+ * Simulates the CEPiK/UFG fetch of one vehicle: each step is written to its fetch result after
+ * `stepMs`, so the app's progress polling sees the same sequence as against the real registries.
+ */
+export class FetchJobs {
+  private readonly timers = new Map<number, NodeJS.Timeout>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly stepMs: number,
+  ) {}
+
+  start(vehicle: JobVehicle): void {
+    this.cancel(vehicle.id);
+    this.db
+      .prepare(`UPDATE fetch_results SET status = 'error', step = ?, finished_at = ? WHERE vehicle_id = ? AND status = 'pending'`)
+      .run(FETCH_STEPS.superseded, new Date().toISOString(), vehicle.id);
+    const resultId = Number(
+      this.db
+        .prepare(`INSERT INTO fetch_results (vehicle_id, status, step, created_at) VALUES (?, 'pending', ?, ?)`)
+        .run(vehicle.id, FETCH_STEPS.connecting, new Date().toISOString()).lastInsertRowid,
+    );
+    this.after(vehicle.id, () => {
+      this.setStep(resultId, FETCH_STEPS.technical);
+      const outcome = lookUpVin(vehicle.vin, new Date());
+      if (outcome.kind === 'neverFinishes') return this.timers.delete(vehicle.id);
+      if (outcome.kind === 'notFound') return this.after(vehicle.id, () => this.fail(vehicle, resultId));
+      this.after(vehicle.id, () => {
+        this.setStep(resultId, FETCH_STEPS.insurance);
+        this.after(vehicle.id, () => this.complete(vehicle, resultId, outcome.vehicle, outcome.data));
+      });
+    });
+  }
+
+  cancel(vehicleId: number): void {
+    clearTimeout(this.timers.get(vehicleId));
+    this.timers.delete(vehicleId);
+  }
+
+  runningCount(): number {
+    return this.timers.size;
+  }
+
+  stopAll(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private after(vehicleId: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(vehicleId);
+      step();
+    }, this.stepMs);
+    timer.unref();
+    this.timers.set(vehicleId, timer);
+  }
+
+  private setStep(resultId: number, step: string): void {
+    this.db.prepare(`UPDATE fetch_results SET step = ? WHERE id = ?`).run(step, resultId);
+  }
+
+  private complete(vehicle: JobVehicle, resultId: number, fields: Record<string, unknown>, data: object): void {
+    const names = Object.keys(fields);
+    // Values the user typed for make, model and year win over the registry's.
+    const assignments = names
+      .map((name) => (['make', 'model', 'year'].includes(name) ? `${name} = COALESCE(${name}, @${name})` : `${name} = @${name}`))
+      .join(', ');
+    this.db.transaction(() => {
+      this.db.prepare(`UPDATE vehicles SET ${assignments} WHERE id = @id`).run({ ...fields, id: vehicle.id });
+      this.finish(vehicle, resultId, 'done', FETCH_STEPS.done, data);
+    })();
+  }
+
+  private fail(vehicle: JobVehicle, resultId: number): void {
+    this.finish(vehicle, resultId, 'error', FETCH_STEPS.notFound, {});
+  }
+
+  private finish(vehicle: JobVehicle, resultId: number, status: 'done' | 'error', step: string, data: object): void {
+    const now = new Date();
+    this.db
+      .prepare(`UPDATE fetch_results SET status = ?, step = ?, data = ?, finished_at = ? WHERE id = ?`)
+      .run(status, step, JSON.stringify(data), now.toISOString(), resultId);
+    recordNotice(this.db, vehicle.user_id, {
+      vehicle_id: vehicle.id,
+      notification_type: status === 'done' ? 'scraper_success' : 'scraper_error',
+      event_date: formatDatePL(now),
+      created_at: now.toISOString(),
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { accountTypeOf, billingFrom, saveBilling } from '../accounts/billing.ts';
+import { createSession } from '../http/auth.ts';
+import { HttpError } from '../http/errors.ts';
+import { fieldsOf, requiredText } from '../http/input.ts';
+import { newSessionToken } from '../security/tokens.ts';
+import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../security/passwords.ts';
+import type { Services } from '../services.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD_LENGTH = 6;
+
+interface StoredUser {
+  id: number;
+  email: string;
+  password_hash: string;
+  is_active: number;
+  verification_code_hash: string | null;
+  verification_expires_at: number | null;
+}
+
+/** E-mails are matched case-insensitively but otherwise exactly as sent. */
+export function normaliseEmail(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+export function registerAuthRoutes(app: FastifyInstance, { db, codes, log }: Services): void {
+  const findUser = db.prepare(`SELECT * FROM users WHERE email = ?`);
+  const byEmail = (email: string) => findUser.get(email) as StoredUser | undefined;
+
+  app.post('/auth/register', async (request, reply) => {
+    const fields = fieldsOf(request.body);
+    const email = normaliseEmail(fields.email);
+    if (!EMAIL.test(email)) throw new HttpError(422, 'Podaj poprawny adres e-mail');
+    const password = fields.password;
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+      throw new HttpError(422, 'Hasło musi mieć minimum 6 znaków');
+    }
+    if (byEmail(email)) throw new HttpError(400, 'Konto z tym adresem e-mail już istnieje');
+
+    const accountType = accountTypeOf(fields.account_type);
+    const billing = billingFrom(fields, accountType);
+    const passwordHash = await hashPassword(password);
+    const userId = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(`INSERT INTO users (email, password_hash, account_type, created_at) VALUES (?, ?, ?, ?)`)
+          .run(email, passwordHash, accountType, new Date().toISOString()).lastInsertRowid,
+      );
+      saveBilling(db, id, billing);
+      return id;
+    })();
+    codes.issue(userId, email);
+    return reply.status(201).send({ email, detail: 'Konto utworzone. Wysłaliśmy kod weryfikacyjny na Twój e-mail.' });
+  });
+
+  app.post('/auth/login', async (request) => {
+    const fields = fieldsOf(request.body);
+    const user = byEmail(normaliseEmail(fields.email));
+    const password = typeof fields.password === 'string' ? fields.password : '';
+    const passwordOk = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
+    if (!user || !passwordOk) throw new HttpError(401, 'Nieprawidłowy email lub hasło');
+    if (!user.is_active) {
+      throw new HttpError(403, 'Konto nie zostało jeszcze aktywowane. Wpisz kod wysłany na Twój e-mail.');
+    }
+    return { token: createSession(db, user.id), token_type: 'bearer', email: user.email };
+  });
+
+  app.post('/auth/verify-code', async (request) => {
+    const query = fieldsOf(request.query);
+    const user = byEmail(normaliseEmail(query.email));
+    const code = typeof query.code === 'string' ? query.code.trim() : '';
+    if (user?.is_active) throw new HttpError(400, 'Konto jest już aktywne. Możesz się zalogować.');
+    if (!user || !codes.matches(user, code)) throw new HttpError(400, 'Nieprawidłowy lub wygasły kod');
+    db.prepare(
+      `UPDATE users SET is_active = 1, verification_code_hash = NULL, verification_expires_at = NULL WHERE id = ?`,
+    ).run(user.id);
+    return { detail: 'Konto zostało aktywowane' };
+  });
+
+  app.post('/auth/resend-verification', async (request) => {
+    const email = normaliseEmail(requiredText(fieldsOf(request.query), 'email', 'Podaj adres e-mail'));
+    const user = byEmail(email);
+    if (!user) throw new HttpError(404, 'Nie znaleziono konta o tym adresie e-mail');
+    if (user.is_active) throw new HttpError(400, 'Konto jest już aktywne. Możesz się zalogować.');
+    codes.issue(user.id, email);
+    return { detail: 'Nowy kod został wysłany' };
+  });
+
+  // Same answer whether or not the address has an account, so it reveals nothing.
+  app.post('/auth/forgot-password', async (request) => {
+    const email = normaliseEmail(requiredText(fieldsOf(request.query), 'email', 'Podaj adres e-mail'));
+    if (byEmail(email)) {
+      log.info(`Link do resetu hasła dla ${email}: /reset-password?token=${newSessionToken()}`);
+    }
+    return { detail: 'Jeśli konto istnieje, wysłaliśmy link do resetowania hasła' };
+  });
+}

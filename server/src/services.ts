@@ -1,0 +1,13 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/database.ts';
+import type { FetchJobs } from './registry/fetchJobs.ts';
+import type { VerificationCodes } from './accounts/verificationCodes.ts';
+
+/** What the route modules share: one database, one fetch simulator, one code issuer. */
+export interface Services {
+  db: Db;
+  jobs: FetchJobs;
+  codes: VerificationCodes;
+  log: FastifyBaseLogger;
+  testMode: boolean;
+}

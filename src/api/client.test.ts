@@ -1,0 +1,115 @@
+import { installFakeBackend, storeToken } from '../../test/fakeBackend';
+import { REQUEST_TIMEOUT_MS } from './client';
+import { authAPI, fixedUrlAPI, reportsAPI, statsAPI, vehiclesAPI } from './endpoints';
+
+const BASE = 'http://localhost:8000';
+
+describe('shared client', () => {
+  it('sends the bearer header only when a non-empty token is stored', async () => {
+    const backend = installFakeBackend().on('GET', '/users/me', { body: { email: 'a@b.pl', account_type: 'company' } });
+
+    await authAPI.me();
+    await storeToken('');
+    await authAPI.me();
+    await storeToken('abc123');
+    const result = await authAPI.me();
+
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined, 'Bearer abc123']);
+    expect(result).toEqual({ ok: true, status: 200, data: { email: 'a@b.pl', account_type: 'company' } });
+  });
+
+  it('reads the token anew before every request, so a sign-out applies at once', async () => {
+    const backend = installFakeBackend().on('GET', '/vehicles/', { body: [] });
+    await storeToken('old');
+    await vehiclesAPI.list();
+    await require('expo-secure-store').deleteItemAsync('token');
+    await vehiclesAPI.list();
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
+  });
+
+  it('does not send a request when the token cannot be read', async () => {
+    const backend = installFakeBackend();
+    jest.spyOn(require('expo-secure-store'), 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    const result = await vehiclesAPI.list();
+    expect(result).toMatchObject({ ok: false, kind: 'storage' });
+    expect(result.ok || result.status).toBeUndefined();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['sold', '?status=sold'],
+  ])('list(%p) requests /vehicles/%s', async (status, search) => {
+    const backend = installFakeBackend().on('GET', '/vehicles/', { body: [] });
+    await vehiclesAPI.list(status);
+    expect(backend.requests[0].url).toBe(`${BASE}/vehicles/${search}`);
+  });
+
+  it.each([
+    ['summary', statsAPI.summary, '/stats/summary'],
+    ['perVehicle', statsAPI.perVehicle, '/stats/per-vehicle'],
+  ] as const)('%s sends month only when one is given', async (_name, call, path) => {
+    const backend = installFakeBackend().on('GET', path, { body: {} });
+    await call();
+    await call('2024-03');
+    expect(backend.requests.map((r) => r.search)).toEqual(['', '?month=2024-03']);
+  });
+
+  it('updatePurchaseDate sends no body and both values in the query', async () => {
+    const backend = installFakeBackend().on('PATCH', '/vehicles/7/purchase-date', { body: { ok: true } });
+    await vehiclesAPI.updatePurchaseDate(7, '05.03.2024', 25000.5);
+    const [sent] = backend.requests;
+    expect(sent.rawBody).toBeUndefined();
+    expect(sent.query).toEqual({ purchase_date: '05.03.2024', purchase_price: '25000.5' });
+  });
+
+  it('zbycieUrl builds the address without any request', () => {
+    const backend = installFakeBackend();
+    expect(reportsAPI.zbycieUrl(2024, 3)).toBe(`${BASE}/reports/zbycie/2024/3`);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('fails without a response when the answer takes longer than the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      installFakeBackend().on('GET', '/vehicles/', { hang: true });
+      const pending = vehiclesAPI.list();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const result = await pending;
+      expect(result).toMatchObject({ ok: false, kind: 'timeout' });
+      expect(result.ok || result.status).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an error with detail', { status: 409, body: { detail: 'Pojazd już istnieje' } }, { kind: 'http', status: 409, detail: 'Pojazd już istnieje' }],
+    ['an error without JSON', { status: 502, text: '<html>Bad gateway</html>' }, { kind: 'http', status: 502, detail: undefined, body: undefined }],
+    ['a success that is not JSON', { status: 200, text: '<html>oops</html>' }, { kind: 'bad-data', status: 200 }],
+    ['a success of the wrong shape', { status: 200, body: { vehicles: [] } }, { kind: 'bad-data', status: 200 }],
+    ['no network', { networkError: true }, { kind: 'network' }],
+  ])('reports %s as a failure, never a throw', async (_case, answer, expected) => {
+    installFakeBackend().on('GET', '/vehicles/', answer);
+    await expect(vehiclesAPI.list()).resolves.toMatchObject({ ok: false, ...expected });
+  });
+});
+
+describe('fixed-URL calls', () => {
+  it('carry no token and put their values in the query', async () => {
+    await storeToken('secret');
+    const backend = installFakeBackend().on('POST', '/auth/verify-code', { body: { ok: true } });
+    await fixedUrlAPI.verifyCode('jan@example.pl', '123456');
+    const [sent] = backend.requests;
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.query).toEqual({ email: 'jan@example.pl', code: '123456' });
+    expect(sent.rawBody).toBeUndefined();
+  });
+});

@@ -1,0 +1,51 @@
+import { settings } from '../config/settings';
+import { Decoder, HttpRequest, Query, sendRequest } from './http';
+import { ApiResult } from './result';
+import { tokenStorage } from './tokenStorage';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+type ClientRequest = {
+  method: HttpRequest['method'];
+  path: string;
+  query?: Query;
+  body?: unknown;
+};
+
+/**
+ * The shared client of the signed-in screens. The token is read from storage before every request and
+ * never cached, so a sign-out takes effect from the next request on.
+ */
+export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
+  let token: string | null;
+  try {
+    token = await tokenStorage.read();
+  } catch (error) {
+    return { ok: false, kind: 'storage', error: error instanceof Error ? error.message : String(error) };
+  }
+  const headers: Record<string, string> = {};
+  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+
+  return sendRequest(
+    {
+      method: request.method,
+      url: settings.apiUrl + request.path,
+      query: request.query,
+      body: request.body,
+      headers,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    },
+    decode,
+  );
+}
+
+/** Calls made before sign-in or at start-up: no token, no time limit. */
+export function fixedUrlRequest<T>(
+  request: ClientRequest,
+  decode: Decoder<T>,
+): Promise<ApiResult<T>> {
+  return sendRequest(
+    { method: request.method, url: settings.apiUrl + request.path, query: request.query, body: request.body },
+    decode,
+  );
+}

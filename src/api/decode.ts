@@ -1,0 +1,62 @@
+// Small readers that turn untrusted JSON into the app's types. A field of the wrong type reads as
+// absent (null), so one odd value never breaks a whole screen; a body of the wrong overall shape
+// makes the decoder answer `undefined`, which the client reports as a failure.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function num(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A number that the backend may also send as a numeric text (amounts in some answers). */
+export function amount(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return num(value);
+}
+
+export function bool(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** Identifiers are opaque: numbers or texts, compared and put into paths as they are. */
+export type Id = number | string;
+
+export function id(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+/** Decodes each element, dropping those that do not decode. A non-array is a wrong shape. */
+export function listOf<T>(decodeItem: (raw: unknown) => T | undefined): (raw: unknown) => T[] | undefined {
+  return (raw) => {
+    if (!Array.isArray(raw)) return undefined;
+    const items: T[] = [];
+    for (const element of raw) {
+      const item = decodeItem(element);
+      if (item !== undefined) items.push(item);
+    }
+    return items;
+  };
+}
+
+/** Any JSON object, kept as it is: for answers whose content the caller does not read. */
+export function anyObject(raw: unknown): JsonObject | undefined {
+  return isObject(raw) ? raw : undefined;
+}
+
+/** Any body at all, including none: for operations where only success or failure matters. */
+export function anything(raw: unknown): unknown {
+  return raw === undefined ? null : raw;
+}

@@ -1,0 +1,84 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../api/session';
+import { checkInitialNotification, registerForPushNotifications, setupNotificationListeners } from '../notifications/push';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
+import { useTheme } from '../theme';
+import { GateResult, runConfigCheck } from './configGate';
+import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { MaintenanceScreen } from './MaintenanceScreen';
+import type { RootStackParamList } from './routes';
+import { applySystemNavigationBar } from './systemNavigationBar';
+import { ThemedStatusBar } from './ThemedStatusBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export function AppNavigator() {
+  const { token, loading } = useAuth();
+  const { theme, isLoading } = useTheme();
+  const [gate, setGate] = useState<GateResult | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    runConfigCheck().then((result) => {
+      if (active) setGate(result);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    applySystemNavigationBar(theme);
+  }, [theme]);
+
+  const blocked = gate !== null && (gate.forceUpdate || gate.maintenance);
+  useEffect(() => {
+    if (!token || blocked) return;
+    registerForPushNotifications().catch(() => undefined);
+    const removeListeners = setupNotificationListeners(navigationRef);
+    checkInitialNotification(navigationRef).catch(() => undefined);
+    return removeListeners;
+  }, [token, blocked]);
+
+  if (loading || isLoading || gate === null) {
+    return (
+      <View testID="startup-spinner" style={[styles.center, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (gate.forceUpdate) return <ForceUpdateScreen />;
+  if (gate.maintenance) return <MaintenanceScreen message={gate.maintenanceMessage} />;
+
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <ThemedStatusBar />
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+      >
+        {token ? (
+          <Stack.Group key="signed-in">
+            <Stack.Screen name="Vehicles" component={VehiclesScreen} />
+            <Stack.Screen name="Settings" component={SettingsScreen} />
+          </Stack.Group>
+        ) : (
+          <Stack.Group key="account">
+            <Stack.Screen name="Login" component={LoginScreen} />
+          </Stack.Group>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,38 @@
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { devLog } from '../lib/log';
+import { useTheme } from '../theme';
+
+export const STORE_PAGE_URL = 'market://details?id=com.norvane.velnor';
+
+/** Shown instead of the whole app when the installed build is older than the backend serves. */
+export function ForceUpdateScreen() {
+  const { theme } = useTheme();
+  const openStore = () => {
+    Linking.openURL(STORE_PAGE_URL).catch((error: unknown) => devLog('Nie można otworzyć sklepu:', error));
+  };
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Text style={[styles.title, { color: theme.colors.primary }]}>Wymagana aktualizacja!</Text>
+      <Text style={[styles.text, { color: theme.colors.text }]}>
+        Twoja wersja aplikacji Velnor nie jest kompatybilna z obecną bazą danych systemu. Pobierz bezpłatną
+        aktualizację, aby móc zarządzać pojazdami.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openStore}
+        style={[styles.button, { backgroundColor: theme.colors.primary, borderRadius: theme.components.button.borderRadius }]}
+      >
+        <Text style={styles.buttonLabel}>Aktualizuj w Sklepie Play</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  title: { fontSize: 26, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: 16, lineHeight: 23, textAlign: 'center', opacity: 0.8, marginBottom: 32 },
+  button: { alignSelf: 'stretch', paddingVertical: 16, alignItems: 'center' },
+  buttonLabel: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

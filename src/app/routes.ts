@@ -1,0 +1,29 @@
+import type { Vehicle } from '../api/contract';
+
+/** Routes shown while a session token is present; the first is the home of the set. */
+export type SignedInRoutes = {
+  Vehicles: undefined;
+  AddVehicle: undefined;
+  AddVehicleManual: undefined;
+  Scanner: undefined;
+  Results: { vehicle: Vehicle };
+  Repairs: { vehicle: Vehicle };
+  Stats: undefined;
+  Reports: undefined;
+  Profile: undefined;
+  Settings: undefined;
+  Listings: { vehicle: Vehicle };
+  CreateListing: { vehicle: Vehicle };
+  NotificationCenter: undefined;
+};
+
+/** Routes shown while no one is signed in. */
+export type AccountRoutes = {
+  Login: undefined;
+  Register: undefined;
+  Verify: { email: string };
+  ForgotPassword: undefined;
+};
+
+export type RootStackParamList = SignedInRoutes & AccountRoutes;
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,40 @@
+import { addDays, formatDatePL, parseDatePL } from './dates';
+
+describe('parseDatePL', () => {
+  it.each([
+    ['05.03.2024', new Date(2024, 2, 5)],
+    ['29.02.2024', new Date(2024, 1, 29)],
+    ['31.12.1999', new Date(1999, 11, 31)],
+  ])('reads %s', (text, expected) => {
+    expect(parseDatePL(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['5.3.2024'],
+    ['2024-03-05'],
+    [' 05.03.2024'],
+    ['05.03.2024 '],
+    ['05/03/2024'],
+    ['31.02.2024'],
+    ['00.01.2024'],
+    ['01.13.2024'],
+    [''],
+    [null],
+    [20240305],
+  ])('gives no date for %p', (value) => {
+    expect(parseDatePL(value)).toBeNull();
+  });
+});
+
+describe('formatDatePL', () => {
+  it('writes two-digit day and month', () => {
+    expect(formatDatePL(new Date(2024, 0, 5))).toBe('05.01.2024');
+  });
+  it('gives an empty text for no date or an invalid one', () => {
+    expect(formatDatePL(null)).toBe('');
+    expect(formatDatePL(new Date(Number.NaN))).toBe('');
+  });
+  it('round-trips with parseDatePL across month ends', () => {
+    expect(formatDatePL(addDays(parseDatePL('31.01.2024')!, 30))).toBe('01.03.2024');
+  });
+});

@@ -1,0 +1,40 @@
+// Dates travel between the app and the backend as DD.MM.YYYY texts.
+
+const STRICT_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** DD.MM.YYYY of a local date; an empty text for no date. */
+export function formatDatePL(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/**
+ * Strict reading: only the whole text "DD.MM.YYYY" with a real calendar day gives a date, at local
+ * midnight. Anything else (other separators, single digits, spaces, 31.02) gives none.
+ */
+export function parseDatePL(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = STRICT_DATE.exec(value);
+  if (!match) return null;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1) return null;
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/** Local midnight of the given moment. */
+export function startOfDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** Calendar-day arithmetic at local midnight, so a daylight-saving change never shifts the day. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}

@@ -1,0 +1,29 @@
+import DateTimePicker, { DateTimePickerEvent } from '@react-native-community/datetimepicker';
+
+export type CalendarPickerProps = {
+  visible: boolean;
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onPick: (date: Date) => void;
+  onCancel: () => void;
+};
+
+/** The platform's own calendar dialog. */
+export function CalendarPicker({ visible, value, minimumDate, maximumDate, onPick, onCancel }: CalendarPickerProps) {
+  if (!visible) return null;
+  const handleChange = (event: DateTimePickerEvent, date?: Date) => {
+    if (event.type === 'set' && date) onPick(date);
+    else onCancel();
+  };
+  return (
+    <DateTimePicker
+      value={value}
+      mode="date"
+      display="calendar"
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onChange={handleChange}
+    />
+  );
+}

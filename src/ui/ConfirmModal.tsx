@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { DialogButton } from './DialogButton';
+import { ModalBox } from './ModalBox';
+
+/** A question with "Anuluj" and "Tak"; `onConfirm` runs on "Tak". */
+export type ConfirmRecord = { title: string; message: string; onConfirm: () => void };
+
+type Props = {
+  confirm: ConfirmRecord | null;
+  onCancel: () => void;
+  /** Keeps "Tak" disabled while the confirmed action is running. */
+  busy?: boolean;
+};
+
+export function ConfirmModal({ confirm, onCancel, busy = false }: Props) {
+  const { theme } = useTheme();
+  return (
+    <ModalBox visible={confirm !== null} onRequestClose={onCancel}>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{confirm?.title}</Text>
+      {confirm?.message ? (
+        <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{confirm.message}</Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <DialogButton label="Anuluj" kind="plain" onPress={onCancel} />
+        <DialogButton label="Tak" kind="danger" busy={busy} onPress={() => confirm?.onConfirm()} />
+      </View>
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

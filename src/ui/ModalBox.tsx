@@ -1,0 +1,52 @@
+import { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { useTheme } from '../theme';
+
+type Props = {
+  visible: boolean;
+  /** System back control and, when `dismissOnBackdrop`, a tap beside the box. */
+  onRequestClose: () => void;
+  dismissOnBackdrop?: boolean;
+  children: ReactNode;
+  style?: ViewStyle;
+};
+
+/** A dialog box centred over the theme's dimmed backdrop. */
+export function ModalBox({ visible, onRequestClose, dismissOnBackdrop = false, children, style }: Props) {
+  const { theme } = useTheme();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.backdrop, { backgroundColor: theme.colors.overlay }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissOnBackdrop ? onRequestClose : undefined}
+          accessible={false}
+        />
+        <View
+          accessibilityRole="alert"
+          style={[
+            styles.box,
+            {
+              backgroundColor: theme.colors.surfaceElevated,
+              borderColor: theme.colors.border,
+              borderRadius: theme.components.modal.borderRadius,
+              padding: theme.components.modal.padding,
+            },
+            style,
+          ]}
+        >
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 420, borderWidth: 1 },
+});

@@ -1,0 +1,47 @@
+import { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  /** Shows "← Wróć" when given. */
+  onBack?: () => void;
+  right?: ReactNode;
+};
+
+/** The title row every screen draws itself, since the stack has no header bar. */
+export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.header, { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.border }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12}>
+            <Text style={[styles.back, { color: theme.colors.primary }]}>← Wróć</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.spacer} />
+        {right}
+      </View>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text, fontSize: theme.typography.titleSize }]}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text style={[styles.subtitle, { color: theme.colors.textSecondary, fontSize: theme.typography.subtitleSize }]}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 16, paddingBottom: 14, paddingHorizontal: 20, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 24, marginBottom: 6 },
+  spacer: { flex: 1 },
+  back: { fontSize: 16, fontWeight: '600' },
+  title: { fontWeight: '700' },
+  subtitle: { marginTop: 4 },
+});

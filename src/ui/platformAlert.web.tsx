@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { DialogButton } from './DialogButton';
+import { ModalBox } from './ModalBox';
+import type { PlatformAlertButton } from './platformAlert';
+
+// react-native-web's Alert.alert does nothing, so browsers get the same dialog drawn by the app:
+// alerts queue up and show one at a time in the host mounted at the root.
+
+type QueuedAlert = { title: string; message?: string; buttons: PlatformAlertButton[] };
+
+let queue: QueuedAlert[] = [];
+const listeners = new Set<(alerts: QueuedAlert[]) => void>();
+
+function publish(next: QueuedAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener(queue));
+}
+
+export function showPlatformAlert(title: string, message?: string, buttons?: PlatformAlertButton[]): void {
+  publish([...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]);
+}
+
+export function PlatformAlertHost() {
+  const { theme } = useTheme();
+  const [alerts, setAlerts] = useState(queue);
+
+  useEffect(() => {
+    listeners.add(setAlerts);
+    return () => {
+      listeners.delete(setAlerts);
+    };
+  }, []);
+
+  const current = alerts[0];
+  const dismiss = (button?: PlatformAlertButton) => {
+    publish(queue.slice(1));
+    button?.onPress?.();
+  };
+  const cancel = current?.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <ModalBox visible={current !== undefined} onRequestClose={() => dismiss(cancel)}>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{current?.title}</Text>
+      {current?.message ? <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{current.message}</Text> : null}
+      <View style={styles.buttons}>
+        {current?.buttons.map((button, index) => (
+          <DialogButton
+            key={`${index}-${button.text}`}
+            label={button.text}
+            kind={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'plain' : 'primary'}
+            onPress={() => dismiss(button)}
+          />
+        ))}
+      </View>
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
+});

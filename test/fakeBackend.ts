@@ -1,0 +1,98 @@
+// A fake backend at the fetch boundary: tests describe answers per method and path, and read back
+// the requests the app really sent.
+
+export type SentRequest = {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  search: string;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string | undefined;
+};
+
+export type FakeAnswer = {
+  status?: number;
+  body?: unknown;
+  /** Sent as is instead of `body`, e.g. an HTML error page. */
+  text?: string;
+  /** Never answers; the request ends only when it is aborted. */
+  hang?: boolean;
+  /** Fails like a lost connection. */
+  networkError?: boolean;
+};
+
+type Handler = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export type FakeBackend = {
+  requests: SentRequest[];
+  on: (method: string, path: string, handler: Handler) => FakeBackend;
+  requestsTo: (method: string, path: string) => SentRequest[];
+};
+
+function headerRecord(init: HeadersInit | undefined): Record<string, string> {
+  const record: Record<string, string> = {};
+  new Headers(init).forEach((value, key) => {
+    record[key.toLowerCase()] = value;
+  });
+  return record;
+}
+
+/** Replaces global fetch; unmatched requests answer 404 with a `detail`, like the real backend. */
+export function installFakeBackend(): FakeBackend {
+  const routes = new Map<string, Handler>();
+  const requests: SentRequest[] = [];
+
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input));
+    const rawBody = typeof init.body === 'string' ? init.body : undefined;
+    const request: SentRequest = {
+      method: (init.method ?? 'GET').toUpperCase(),
+      url: url.toString(),
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      search: url.search,
+      headers: headerRecord(init.headers),
+      body: rawBody === undefined ? undefined : JSON.parse(rawBody),
+      rawBody,
+    };
+    requests.push(request);
+
+    const handler = routes.get(`${request.method} ${request.path}`);
+    const answer: FakeAnswer = !handler
+      ? { status: 404, body: { detail: 'Nie znaleziono' } }
+      : typeof handler === 'function'
+        ? await handler(request)
+        : handler;
+
+    if (answer.networkError) throw new TypeError('Network request failed');
+    if (answer.hang) {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
+    const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    return new Response(text, { status: answer.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+
+  const backend: FakeBackend = {
+    requests,
+    on(method, path, handler) {
+      routes.set(`${method.toUpperCase()} ${path}`, handler);
+      return backend;
+    },
+    requestsTo: (method, path) => requests.filter((r) => r.method === method.toUpperCase() && r.path === path),
+  };
+  return backend;
+}
+
+/** Puts a token into the fake secure store, as a previous sign-in would have. */
+export async function storeToken(token: string): Promise<void> {
+  await require('expo-secure-store').setItemAsync('token', token);
+}
+
+export async function storedToken(): Promise<string | null> {
+  return require('expo-secure-store').getItemAsync('token');
+}

@@ -1,0 +1,32 @@
+// Platform modules that have no native side under Jest. The network is not mocked here: tests fake
+// it at the fetch boundary (see fakeBackend.ts).
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Secure storage as an in-memory key store, so a stored token survives between calls like on a phone.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-navigation-bar', () => ({
+  setVisibilityAsync: jest.fn(async () => undefined),
+  setStyle: jest.fn(),
+}));
+
+beforeEach(() => {
+  require('expo-secure-store').__store.clear();
+});
