@@ -73,7 +73,10 @@ export function installFakeBackend(): FakeBackend {
       });
     }
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return new Response(text, { status: answer.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(text, {
+      status: answer.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -83,7 +86,8 @@ export function installFakeBackend(): FakeBackend {
       routes.set(`${method.toUpperCase()} ${path}`, handler);
       return backend;
     },
-    requestsTo: (method, path) => requests.filter((r) => r.method === method.toUpperCase() && r.path === path),
+    requestsTo: (method, path) =>
+      requests.filter((r) => r.method === method.toUpperCase() && r.path === path),
   };
   return backend;
 }

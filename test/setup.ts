@@ -1,7 +1,10 @@
 // Platform modules that have no native side under Jest. The network is not mocked here: tests fake
 // it at the fetch boundary (see fakeBackend.ts).
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -29,4 +32,8 @@ jest.mock('expo-navigation-bar', () => ({
 
 beforeEach(() => {
   require('expo-secure-store').__store.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });

@@ -6,7 +6,9 @@ const BASE = 'http://localhost:8000';
 
 describe('shared client', () => {
   it('sends the bearer header only when a non-empty token is stored', async () => {
-    const backend = installFakeBackend().on('GET', '/users/me', { body: { email: 'a@b.pl', account_type: 'company' } });
+    const backend = installFakeBackend().on('GET', '/users/me', {
+      body: { email: 'a@b.pl', account_type: 'company' },
+    });
 
     await authAPI.me();
     await storeToken('');
@@ -14,7 +16,11 @@ describe('shared client', () => {
     await storeToken('abc123');
     const result = await authAPI.me();
 
-    expect(backend.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined, 'Bearer abc123']);
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+      'Bearer abc123',
+    ]);
     expect(result).toEqual({ ok: true, status: 200, data: { email: 'a@b.pl', account_type: 'company' } });
   });
 
@@ -29,7 +35,9 @@ describe('shared client', () => {
 
   it('does not send a request when the token cannot be read', async () => {
     const backend = installFakeBackend();
-    jest.spyOn(require('expo-secure-store'), 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    jest
+      .spyOn(require('expo-secure-store'), 'getItemAsync')
+      .mockRejectedValueOnce(new Error('keystore locked'));
     const result = await vehiclesAPI.list();
     expect(result).toMatchObject({ ok: false, kind: 'storage' });
     expect(result.ok || result.status).toBeUndefined();
@@ -91,10 +99,26 @@ describe('shared client', () => {
   });
 
   it.each([
-    ['an error with detail', { status: 409, body: { detail: 'Pojazd już istnieje' } }, { kind: 'http', status: 409, detail: 'Pojazd już istnieje' }],
-    ['an error without JSON', { status: 502, text: '<html>Bad gateway</html>' }, { kind: 'http', status: 502, detail: undefined, body: undefined }],
-    ['a success that is not JSON', { status: 200, text: '<html>oops</html>' }, { kind: 'bad-data', status: 200 }],
-    ['a success of the wrong shape', { status: 200, body: { vehicles: [] } }, { kind: 'bad-data', status: 200 }],
+    [
+      'an error with detail',
+      { status: 409, body: { detail: 'Pojazd już istnieje' } },
+      { kind: 'http', status: 409, detail: 'Pojazd już istnieje' },
+    ],
+    [
+      'an error without JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      { kind: 'http', status: 502, detail: undefined, body: undefined },
+    ],
+    [
+      'a success that is not JSON',
+      { status: 200, text: '<html>oops</html>' },
+      { kind: 'bad-data', status: 200 },
+    ],
+    [
+      'a success of the wrong shape',
+      { status: 200, body: { vehicles: [] } },
+      { kind: 'bad-data', status: 200 },
+    ],
     ['no network', { networkError: true }, { kind: 'network' }],
   ])('reports %s as a failure, never a throw', async (_case, answer, expected) => {
     installFakeBackend().on('GET', '/vehicles/', answer);

@@ -40,10 +40,7 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
 }
 
 /** Calls made before sign-in or at start-up: no token, no time limit. */
-export function fixedUrlRequest<T>(
-  request: ClientRequest,
-  decode: Decoder<T>,
-): Promise<ApiResult<T>> {
+export function fixedUrlRequest<T>(request: ClientRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
   return sendRequest(
     { method: request.method, url: settings.apiUrl + request.path, query: request.query, body: request.body },
     decode,

@@ -97,7 +97,11 @@ export function decodeVehicle(raw: unknown): Vehicle | undefined {
   if (!isObject(raw)) return undefined;
   const vehicleId = id(raw.id);
   if (vehicleId === null) return undefined;
-  const vehicle = { id: vehicleId, vin: text(raw.vin) ?? '', is_registered: bool(raw.is_registered) } as Vehicle;
+  const vehicle = {
+    id: vehicleId,
+    vin: text(raw.vin) ?? '',
+    is_registered: bool(raw.is_registered),
+  } as Vehicle;
   const fields = vehicle as unknown as JsonObject;
   for (const key of VEHICLE_TEXT_FIELDS) fields[key] = text(raw[key]);
   for (const key of VEHICLE_NUMBER_FIELDS) fields[key] = num(raw[key]);

@@ -38,13 +38,18 @@ export const authAPI = {
 
 export const billingAPI = {
   get: () => apiRequest({ method: 'GET', path: '/users/billing' }, decodeBilling),
-  create: (record: JsonObject) => apiRequest({ method: 'POST', path: '/users/billing', body: record }, anything),
-  update: (record: JsonObject) => apiRequest({ method: 'PUT', path: '/users/billing', body: record }, anything),
+  create: (record: JsonObject) =>
+    apiRequest({ method: 'POST', path: '/users/billing', body: record }, anything),
+  update: (record: JsonObject) =>
+    apiRequest({ method: 'PUT', path: '/users/billing', body: record }, anything),
 };
 
 export const vehiclesAPI = {
   list: (status?: string | null) =>
-    apiRequest({ method: 'GET', path: '/vehicles/', query: optionalQuery('status', status) }, decodeVehicleList),
+    apiRequest(
+      { method: 'GET', path: '/vehicles/', query: optionalQuery('status', status) },
+      decodeVehicleList,
+    ),
   add: (record: JsonObject) =>
     apiRequest({ method: 'POST', path: '/vehicles/', body: record }, decodeCreatedVehicle),
   addFromAztec: (rawData: string) =>
@@ -81,14 +86,14 @@ export const listingsAPI = {
   create: (record: JsonObject) => apiRequest({ method: 'POST', path: '/listings/', body: record }, anything),
   forVehicle: (vehicleId: Id) =>
     apiRequest({ method: 'GET', path: `/listings/vehicle/${vehicleId}` }, decodeListings),
-  publish: (listingId: Id) => apiRequest({ method: 'POST', path: `/listings/${listingId}/publish` }, anything),
+  publish: (listingId: Id) =>
+    apiRequest({ method: 'POST', path: `/listings/${listingId}/publish` }, anything),
   close: (listingId: Id) => apiRequest({ method: 'POST', path: `/listings/${listingId}/close` }, anything),
   delete: (listingId: Id) => apiRequest({ method: 'DELETE', path: `/listings/${listingId}` }, anything),
 };
 
 export const reportsAPI = {
-  availableMonths: () =>
-    apiRequest({ method: 'GET', path: '/reports/available-months' }, decodeReportMonths),
+  availableMonths: () => apiRequest({ method: 'GET', path: '/reports/available-months' }, decodeReportMonths),
   /** Builds the report's address only; the caller adds the token and opens it outside the app. */
   zbycieUrl: (year: number | string, month: number | string) =>
     `${settings.apiUrl}/reports/zbycie/${year}/${month}`,
@@ -108,7 +113,10 @@ export const statsAPI = {
       decodePerVehicleStats,
     ),
   summary: (month?: string | null) =>
-    apiRequest({ method: 'GET', path: '/stats/summary', query: optionalQuery('month', month) }, decodeStatsSummary),
+    apiRequest(
+      { method: 'GET', path: '/stats/summary', query: optionalQuery('month', month) },
+      decodeStatsSummary,
+    ),
   availableMonths: () => apiRequest({ method: 'GET', path: '/stats/available-months' }, decodeMonthKeys),
 };
 

@@ -80,7 +80,12 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
       };
     }
     if (!parsed.ok) {
-      return { ok: false, kind: 'bad-data', status: response.status, error: 'Odpowiedź nie jest w formacie JSON' };
+      return {
+        ok: false,
+        kind: 'bad-data',
+        status: response.status,
+        error: 'Odpowiedź nie jest w formacie JSON',
+      };
     }
     const data = decode(parsed.value);
     if (data === undefined) {

@@ -56,7 +56,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
   }, []);
 
-  const value = useMemo(() => ({ token, user, loading, login, logout }), [token, user, loading, login, logout]);
+  const value = useMemo(
+    () => ({ token, user, loading, login, logout }),
+    [token, user, loading, login, logout],
+  );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 

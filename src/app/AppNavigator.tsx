@@ -4,9 +4,17 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
-import { checkInitialNotification, registerForPushNotifications, setupNotificationListeners } from '../notifications/push';
+import {
+  checkInitialNotification,
+  registerForPushNotifications,
+  setupNotificationListeners,
+} from '../notifications/push';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { VerifyScreen } from '../screens/account/VerifyScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
 import { GateResult, runConfigCheck } from './configGate';
@@ -67,11 +75,15 @@ export function AppNavigator() {
         {token ? (
           <Stack.Group key="signed-in">
             <Stack.Screen name="Vehicles" component={VehiclesScreen} />
+            <Stack.Screen name="Results" component={ResultsScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group key="account">
             <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Register" component={RegisterScreen} />
+            <Stack.Screen name="Verify" component={VerifyScreen} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
           </Stack.Group>
         )}
       </Stack.Navigator>

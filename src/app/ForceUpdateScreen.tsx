@@ -21,7 +21,10 @@ export function ForceUpdateScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={openStore}
-        style={[styles.button, { backgroundColor: theme.colors.primary, borderRadius: theme.components.button.borderRadius }]}
+        style={[
+          styles.button,
+          { backgroundColor: theme.colors.primary, borderRadius: theme.components.button.borderRadius },
+        ]}
       >
         <Text style={styles.buttonLabel}>Aktualizuj w Sklepie Play</Text>
       </Pressable>

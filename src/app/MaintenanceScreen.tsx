@@ -12,10 +12,14 @@ export function MaintenanceScreen({ message }: { message?: string | null }) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}>
+      <View
+        style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.border }]}
+      >
         <Text style={styles.symbol}>🛠️</Text>
         <Text style={[styles.title, { color: theme.colors.primary }]}>Przerwa techniczna</Text>
-        <Text style={[styles.message, { color: theme.colors.text }]}>{message || DEFAULT_MAINTENANCE_MESSAGE}</Text>
+        <Text style={[styles.message, { color: theme.colors.text }]}>
+          {message || DEFAULT_MAINTENANCE_MESSAGE}
+        </Text>
         <View
           style={[
             styles.badge,
@@ -25,7 +29,9 @@ export function MaintenanceScreen({ message }: { message?: string | null }) {
             },
           ]}
         >
-          <Text style={[styles.badgeText, { color: theme.colors.primary }]}>Status: Aktualizacja systemu</Text>
+          <Text style={[styles.badgeText, { color: theme.colors.primary }]}>
+            Status: Aktualizacja systemu
+          </Text>
         </View>
       </View>
     </View>

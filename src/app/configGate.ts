@@ -30,7 +30,11 @@ export function evaluateAppConfig(installed: number, body: unknown): GateResult 
     return { ...OPEN, forceUpdate: true };
   }
   if (config.status === 'maintenance') {
-    return { ...OPEN, maintenance: true, maintenanceMessage: typeof config.message === 'string' ? config.message : '' };
+    return {
+      ...OPEN,
+      maintenance: true,
+      maintenanceMessage: typeof config.message === 'string' ? config.message : '',
+    };
   }
   return OPEN;
 }
@@ -39,7 +43,9 @@ export function evaluateAppConfig(installed: number, body: unknown): GateResult 
  * Asks the backend once for its client configuration. Any answer whose body is JSON counts, whatever
  * its status; when there is none, the app starts normally.
  */
-export async function runConfigCheck(reportedBuild: string | null = Application.nativeBuildVersion): Promise<GateResult> {
+export async function runConfigCheck(
+  reportedBuild: string | null = Application.nativeBuildVersion,
+): Promise<GateResult> {
   const installed = installedBuildNumber(reportedBuild);
   devLog('=== DIAGNOSTYKA WERSJI ===');
   devLog('Wersja aplikacji na telefonie:', installed);

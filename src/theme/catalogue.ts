@@ -78,14 +78,28 @@ export type ThemeFamily = {
 export const DEFAULT_THEME_ID = 'velnor-dark';
 
 const velnorComponents: ThemeComponents = {
-  button: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 20, fontWeight: '600', fontSize: 16, style: 'solid' },
+  button: {
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    fontWeight: '600',
+    fontSize: 16,
+    style: 'solid',
+  },
   input: { borderRadius: 12, borderWidth: 1, paddingVertical: 16, paddingHorizontal: 16, fontSize: 16 },
   card: { borderRadius: 14, borderWidth: 1, padding: 16 },
   modal: { borderRadius: 16, padding: 24 },
 };
 
 const minimalComponents: ThemeComponents = {
-  button: { borderRadius: 4, paddingVertical: 16, paddingHorizontal: 20, fontWeight: '500', fontSize: 15, style: 'outline' },
+  button: {
+    borderRadius: 4,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    fontWeight: '500',
+    fontSize: 15,
+    style: 'outline',
+  },
   input: { borderRadius: 4, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 14, fontSize: 15 },
   card: { borderRadius: 6, borderWidth: 1, padding: 16 },
   modal: { borderRadius: 8, padding: 24 },

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleProp, StyleSheet, Text, TextStyle, ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 import { onPrimaryColor, useTheme } from '../theme';
 
@@ -18,7 +26,16 @@ type Props = {
  * A button that is disabled and shows a small spinner in place of its label while its request runs.
  * Without a style it draws the theme's solid primary button.
  */
-export function BusyButton({ label, onPress, busy = false, disabled = false, style, labelStyle, color, testID }: Props) {
+export function BusyButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  style,
+  labelStyle,
+  color,
+  testID,
+}: Props) {
   const { theme } = useTheme();
   const inactive = busy || disabled;
   const textColor = color ?? onPrimaryColor(theme);
@@ -50,7 +67,11 @@ export function BusyButton({ label, onPress, busy = false, disabled = false, sty
           style={
             labelStyle ?? [
               styles.label,
-              { color: textColor, fontWeight: theme.components.button.fontWeight, fontSize: theme.components.button.fontSize },
+              {
+                color: textColor,
+                fontWeight: theme.components.button.fontWeight,
+                fontSize: theme.components.button.fontSize,
+              },
             ]
           }
         >

@@ -10,7 +10,14 @@ export type CalendarPickerProps = {
 };
 
 /** The platform's own calendar dialog. */
-export function CalendarPicker({ visible, value, minimumDate, maximumDate, onPick, onCancel }: CalendarPickerProps) {
+export function CalendarPicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onCancel,
+}: CalendarPickerProps) {
   if (!visible) return null;
   const handleChange = (event: DateTimePickerEvent, date?: Date) => {
     if (event.type === 'set' && date) onPick(date);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -26,17 +26,18 @@ function clamp(date: Date, min?: Date, max?: Date): Date {
   return date;
 }
 
-export function CalendarPicker({ visible, value, minimumDate, maximumDate, onPick, onCancel }: CalendarPickerProps) {
+export function CalendarPicker(props: CalendarPickerProps) {
+  // Mounted afresh on every opening, so the field starts from the current value.
+  return props.visible ? <OpenCalendar {...props} /> : null;
+}
+
+function OpenCalendar({ value, minimumDate, maximumDate, onPick, onCancel }: CalendarPickerProps) {
   const { theme } = useTheme();
   const [typed, setTyped] = useState(isoDay(value));
 
-  useEffect(() => {
-    if (visible) setTyped(isoDay(value));
-  }, [visible, value]);
-
   const picked = fromIsoDay(typed);
   return (
-    <ModalBox visible={visible} onRequestClose={onCancel} dismissOnBackdrop>
+    <ModalBox visible onRequestClose={onCancel} dismissOnBackdrop>
       <Text style={[styles.title, { color: theme.colors.text }]}>Wybierz datę</Text>
       <View style={styles.field}>
         <input

@@ -17,7 +17,16 @@ type Props = {
 };
 
 /** A field that shows the chosen day as DD.MM.YYYY and opens the calendar when tapped. */
-export function DateButton({ value, onChange, placeholder = 'Wybierz datę', minimumDate, maximumDate, style, textStyle, testID }: Props) {
+export function DateButton({
+  value,
+  onChange,
+  placeholder = 'Wybierz datę',
+  minimumDate,
+  maximumDate,
+  style,
+  textStyle,
+  testID,
+}: Props) {
   const { theme } = useTheme();
   const [open, setOpen] = useState(false);
   const shown = value ? formatDatePL(value) : placeholder;
@@ -40,7 +49,11 @@ export function DateButton({ value, onChange, placeholder = 'Wybierz datę', min
           ]
         }
       >
-        <Text style={textStyle ?? { color: value ? theme.colors.text : theme.colors.textPlaceholder, fontSize: 16 }}>
+        <Text
+          style={
+            textStyle ?? { color: value ? theme.colors.text : theme.colors.textPlaceholder, fontSize: 16 }
+          }
+        >
           📅 {shown}
         </Text>
       </Pressable>

@@ -15,7 +15,8 @@ export function DialogButton({ label, onPress, kind = 'plain', busy = false, dis
   const { theme } = useTheme();
   const fill =
     kind === 'primary' ? theme.colors.primary : kind === 'danger' ? theme.colors.error : 'transparent';
-  const color = kind === 'primary' ? onPrimaryColor(theme) : kind === 'danger' ? '#fff' : theme.colors.textSecondary;
+  const color =
+    kind === 'primary' ? onPrimaryColor(theme) : kind === 'danger' ? '#fff' : theme.colors.textSecondary;
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -25,7 +26,11 @@ export function DialogButton({ label, onPress, kind = 'plain', busy = false, dis
       onPress={onPress}
       style={[styles.button, { backgroundColor: fill, opacity: disabled ? 0.5 : 1 }]}
     >
-      {busy ? <ActivityIndicator size="small" color={color} /> : <Text style={[styles.label, { color }]}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Text style={[styles.label, { color }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -15,7 +15,12 @@ type Props = {
 export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
   const { theme } = useTheme();
   return (
-    <View style={[styles.header, { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.border }]}>
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.border },
+      ]}
+    >
       <View style={styles.row}>
         {onBack ? (
           <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12}>
@@ -25,11 +30,19 @@ export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
         <View style={styles.spacer} />
         {right}
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text, fontSize: theme.typography.titleSize }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: theme.colors.text, fontSize: theme.typography.titleSize }]}
+      >
         {title}
       </Text>
       {subtitle ? (
-        <Text style={[styles.subtitle, { color: theme.colors.textSecondary, fontSize: theme.typography.subtitleSize }]}>
+        <Text
+          style={[
+            styles.subtitle,
+            { color: theme.colors.textSecondary, fontSize: theme.typography.subtitleSize },
+          ]}
+        >
           {subtitle}
         </Text>
       ) : null}

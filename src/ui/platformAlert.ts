@@ -1,6 +1,10 @@
 import { Alert } from 'react-native';
 
-export type PlatformAlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type PlatformAlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
 
 /** The system's own alert dialog. */
 export function showPlatformAlert(title: string, message?: string, buttons?: PlatformAlertButton[]): void {

@@ -20,7 +20,10 @@ function publish(next: QueuedAlert[]) {
 }
 
 export function showPlatformAlert(title: string, message?: string, buttons?: PlatformAlertButton[]): void {
-  publish([...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]);
+  publish([
+    ...queue,
+    { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] },
+  ]);
 }
 
 export function PlatformAlertHost() {
@@ -44,7 +47,9 @@ export function PlatformAlertHost() {
   return (
     <ModalBox visible={current !== undefined} onRequestClose={() => dismiss(cancel)}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{current?.title}</Text>
-      {current?.message ? <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{current.message}</Text> : null}
+      {current?.message ? (
+        <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{current.message}</Text>
+      ) : null}
       <View style={styles.buttons}>
         {current?.buttons.map((button, index) => (
           <DialogButton

@@ -44,8 +44,8 @@ export const VEHICLE_FIELDS = {
 
 export type VehicleField = keyof typeof VEHICLE_FIELDS;
 
-export type VehicleRecord = { id: number } & {
-  [K in VehicleField]: (typeof VEHICLE_FIELDS)[K] extends 'number'
+export type VehicleRecord = { id: number; vin: string } & {
+  [K in Exclude<VehicleField, 'vin'>]: (typeof VEHICLE_FIELDS)[K] extends 'number'
     ? number | null
     : (typeof VEHICLE_FIELDS)[K] extends 'boolean'
       ? boolean

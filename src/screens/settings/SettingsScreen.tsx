@@ -3,7 +3,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { getFamilyByThemeId, getThemeId, onPrimaryColor, themeFamilies, ThemeMode, useTheme } from '../../theme';
+import {
+  getFamilyByThemeId,
+  getThemeId,
+  onPrimaryColor,
+  themeFamilies,
+  ThemeMode,
+  useTheme,
+} from '../../theme';
 import { DialogButton, ModalBox, Screen, ScreenHeader } from '../../ui';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
@@ -25,7 +32,10 @@ export function SettingsScreen({ navigation }: Props) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const family = getFamilyByThemeId(themeId);
   const { colors } = theme;
-  const cardShape = { borderRadius: theme.components.card.borderRadius, borderWidth: theme.components.card.borderWidth };
+  const cardShape = {
+    borderRadius: theme.components.card.borderRadius,
+    borderWidth: theme.components.card.borderWidth,
+  };
 
   const chooseFamily = (familyId: string) => {
     setTheme(getThemeId(familyId, theme.mode));
@@ -40,24 +50,40 @@ export function SettingsScreen({ navigation }: Props) {
     <Screen>
       <ScreenHeader title="⚙️ Ustawienia" subtitle="Wygląd aplikacji" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, cardShape, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View
+          style={[styles.card, cardShape, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
           <Text style={[styles.section, { color: colors.primary }]}>Motyw aplikacji</Text>
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Styl</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => setChooserOpen(true)}
-            style={[styles.dropdown, { backgroundColor: colors.surfaceAlt, borderColor: colors.border, borderRadius: theme.components.input.borderRadius }]}
+            style={[
+              styles.dropdown,
+              {
+                backgroundColor: colors.surfaceAlt,
+                borderColor: colors.border,
+                borderRadius: theme.components.input.borderRadius,
+              },
+            ]}
           >
             <View style={styles.dropdownText}>
               <Text style={[styles.familyName, { color: colors.text }]}>{family?.name}</Text>
-              <Text style={[styles.familyDescription, { color: colors.textMuted }]}>{family?.description}</Text>
+              <Text style={[styles.familyDescription, { color: colors.textMuted }]}>
+                {family?.description}
+              </Text>
             </View>
             <Text style={{ color: colors.textSecondary }}>▼</Text>
           </Pressable>
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Tryb</Text>
-          <View style={[styles.toggle, { backgroundColor: colors.surfaceAlt, borderRadius: theme.components.button.borderRadius }]}>
+          <View
+            style={[
+              styles.toggle,
+              { backgroundColor: colors.surfaceAlt, borderRadius: theme.components.button.borderRadius },
+            ]}
+          >
             {MODES.map(({ mode, symbol, label }) => {
               const current = mode === theme.mode;
               return (
@@ -72,7 +98,12 @@ export function SettingsScreen({ navigation }: Props) {
                     current && { backgroundColor: colors.primary },
                   ]}
                 >
-                  <Text style={[styles.toggleLabel, { color: current ? onPrimaryColor(theme) : colors.textSecondary }]}>
+                  <Text
+                    style={[
+                      styles.toggleLabel,
+                      { color: current ? onPrimaryColor(theme) : colors.textSecondary },
+                    ]}
+                  >
                     {symbol} {label}
                   </Text>
                 </Pressable>
@@ -116,12 +147,17 @@ export function SettingsScreen({ navigation }: Props) {
               onPress={() => chooseFamily(entry.id)}
               style={[
                 styles.chooserEntry,
-                { borderColor: current ? colors.primary : colors.border, borderRadius: theme.components.card.borderRadius },
+                {
+                  borderColor: current ? colors.primary : colors.border,
+                  borderRadius: theme.components.card.borderRadius,
+                },
               ]}
             >
               <View style={styles.dropdownText}>
                 <Text style={[styles.familyName, { color: colors.text }]}>{entry.name}</Text>
-                <Text style={[styles.familyDescription, { color: colors.textMuted }]}>{entry.description}</Text>
+                <Text style={[styles.familyDescription, { color: colors.textMuted }]}>
+                  {entry.description}
+                </Text>
               </View>
               {current ? <Text style={[styles.check, { color: colors.primary }]}>✓</Text> : null}
             </Pressable>
@@ -138,7 +174,13 @@ export function SettingsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 14 },
   card: { padding: 18 },
-  section: { fontSize: 13, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase', marginBottom: 12 },
+  section: {
+    fontSize: 13,
+    fontWeight: '800',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    marginBottom: 12,
+  },
   label: { fontSize: 13, fontWeight: '600', marginTop: 14, marginBottom: 8 },
   dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, padding: 14 },
   dropdownText: { flex: 1 },
@@ -152,7 +194,13 @@ const styles = StyleSheet.create({
   swatchLabel: { fontSize: 12, fontWeight: '600' },
   note: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
   chooserTitle: { fontSize: 18, fontWeight: '700', marginBottom: 14 },
-  chooserEntry: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, padding: 14, marginBottom: 10 },
+  chooserEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    padding: 14,
+    marginBottom: 10,
+  },
   check: { fontSize: 18, fontWeight: '800' },
   chooserButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
 });

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/errors.ts';
+import { fieldsOf, requiredText } from '../http/input.ts';
+import type { Services } from '../services.ts';
+import { overrideRuleFrom, type Overrides } from '../testing/overrides.ts';
+import { normaliseEmail } from './authRoutes.ts';
+
+/** Registered only in test mode: lets browser tests reset data, fake answers and read activation codes. */
+export function registerTestControlRoutes(
+  app: FastifyInstance,
+  services: Services,
+  overrides: Overrides,
+  reset: () => Promise<void>,
+): void {
+  app.post('/__test/reset', async () => {
+    await reset();
+    return { detail: 'Dane przywrócone' };
+  });
+
+  app.post('/__test/override', async (request) => {
+    overrides.add(overrideRuleFrom(request.body));
+    return { detail: 'Reguła dodana' };
+  });
+
+  app.delete('/__test/override', async () => {
+    overrides.clear();
+    return { detail: 'Reguły usunięte' };
+  });
+
+  app.get('/__test/last-code', async (request) => {
+    const email = normaliseEmail(requiredText(fieldsOf(request.query), 'email', 'Podaj adres e-mail'));
+    const code = services.codes.lastFor(email);
+    if (!code) throw new HttpError(404, 'Nie wysłano kodu na ten adres');
+    return { email, code };
+  });
+}

@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installFakeBackend, storeToken } from '../../test/fakeBackend';
+import { renderWithProviders } from '../../test/render';
+import { useAuth } from '../api/session';
+import * as push from '../notifications/push';
+import { AppNavigator, navigationRef } from './AppNavigator';
+
+let session: ReturnType<typeof useAuth>;
+function SessionProbe() {
+  session = useAuth();
+  return <Text testID="session-probe" />;
+}
+
+function renderNavigator() {
+  return renderWithProviders(
+    <>
+      <AppNavigator />
+      <SessionProbe />
+    </>,
+  );
+}
+
+const currentRoute = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name;
+
+let register: jest.SpyInstance;
+let listeners: jest.SpyInstance;
+let removeListeners: jest.Mock;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  removeListeners = jest.fn();
+  register = jest.spyOn(push, 'registerForPushNotifications');
+  listeners = jest.spyOn(push, 'setupNotificationListeners').mockReturnValue(removeListeners);
+  jest.spyOn(push, 'checkInitialNotification');
+});
+
+describe('AppNavigator', () => {
+  it('shows the spinner until the configuration check has ended', async () => {
+    let answer: (value: { body: object }) => void = () => undefined;
+    installFakeBackend().on('GET', '/app-config', () => new Promise((resolve) => (answer = resolve)));
+    renderNavigator();
+    await act(async () => undefined);
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    await act(async () => answer({ body: { minRequiredVersionCode: 1, status: 'ok' } }));
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+  });
+
+  it('draws the spinner in the default theme while a stored theme is still loading', async () => {
+    await AsyncStorage.setItem('@velnor_theme', 'minimal-light');
+    installFakeBackend().on('GET', '/app-config', { body: {} });
+    renderNavigator();
+    expect(screen.getByTestId('startup-spinner')).toHaveStyle({ backgroundColor: '#0F1B2D' });
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+  });
+
+  it('shows maintenance over a stored session and does not hook up push notices', async () => {
+    await storeToken('tok');
+    installFakeBackend().on('GET', '/app-config', { body: { status: 'maintenance' } });
+    renderNavigator();
+    expect(
+      await screen.findByText('Obecnie prowadzimy prace modernizacyjne. Wracamy już za chwilę!'),
+    ).toBeTruthy();
+    expect(screen.getByText('Przerwa techniczna')).toBeTruthy();
+    expect(register).not.toHaveBeenCalled();
+    expect(listeners).not.toHaveBeenCalled();
+  });
+
+  it('shows only the update screen when the build is too old, even in maintenance', async () => {
+    await storeToken('tok');
+    installFakeBackend().on('GET', '/app-config', {
+      body: { minRequiredVersionCode: 999, status: 'maintenance' },
+    });
+    renderNavigator();
+    expect(await screen.findByText('Wymagana aktualizacja!')).toBeTruthy();
+    expect(screen.getByText('Aktualizuj w Sklepie Play')).toBeTruthy();
+    expect(screen.queryByText('Przerwa techniczna')).toBeNull();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('switches route sets with the token and hooks push notices up only while signed in', async () => {
+    installFakeBackend().on('GET', '/app-config', { status: 500, text: 'Internal Server Error' });
+    renderNavigator();
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(register).not.toHaveBeenCalled();
+
+    await act(() => session.login('tok', { email: 'jan@example.pl' }));
+    await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(listeners).toHaveBeenCalledWith(navigationRef);
+    expect(push.checkInitialNotification).toHaveBeenCalledWith(navigationRef);
+
+    await act(() => {
+      navigationRef.navigate('Settings');
+    });
+    expect(currentRoute()).toBe('Settings');
+    await act(() => session.logout());
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(removeListeners).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('starts in the signed-in set with a stored token', async () => {
+    await storeToken('tok');
+    installFakeBackend().on('GET', '/app-config', { body: { minRequiredVersionCode: '1' } });
+    renderNavigator();
+    await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
+  });
+});

@@ -1,0 +1,11 @@
+import { Text } from 'react-native';
+
+import { Screen } from '../../ui';
+
+export function ForgotPasswordScreen() {
+  return (
+    <Screen>
+      <Text>ForgotPassword</Text>
+    </Screen>
+  );
+}

@@ -1,0 +1,11 @@
+import { Text } from 'react-native';
+
+import { Screen } from '../../ui';
+
+export function ResultsScreen() {
+  return (
+    <Screen>
+      <Text>Results</Text>
+    </Screen>
+  );
+}
