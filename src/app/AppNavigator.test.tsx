@@ -100,7 +100,7 @@ describe('AppNavigator', () => {
     await act(() => session.logout());
     await waitFor(() => expect(currentRoute()).toBe('Login'));
     expect(removeListeners).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
   it('starts in the signed-in set with a stored token', async () => {
