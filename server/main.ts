@@ -16,4 +16,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port, host });
-app.log.info(`Velnor contract server: http://${host}:${port} (baza: ${dbPath}${testMode ? ', tryb testowy' : ''})`);
+app.log.info(
+  `Velnor contract server: http://${host}:${port} (baza: ${dbPath}${testMode ? ', tryb testowy' : ''})`,
+);

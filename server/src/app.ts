@@ -4,6 +4,7 @@ import { VerificationCodes } from './accounts/verificationCodes.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { loggerOptions } from './http/logging.ts';
 import { FetchJobs } from './registry/fetchJobs.ts';
 import { registerAuthRoutes } from './routes/authRoutes.ts';
 import { registerListingRoutes } from './routes/listingRoutes.ts';
@@ -38,12 +39,18 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger ?? false),
     routerOptions: { ignoreTrailingSlash: true },
   });
   const db = openDatabase(options.dbPath);
   const jobs = new FetchJobs(db, options.stepMs ?? DEFAULT_STEP_MS);
-  const services: Services = { db, jobs, codes: new VerificationCodes(db, app.log, testMode), log: app.log, testMode };
+  const services: Services = {
+    db,
+    jobs,
+    codes: new VerificationCodes(db, app.log, testMode),
+    log: app.log,
+    testMode,
+  };
 
   if (options.seed !== false && !isSeeded(db)) await seedDatabase(db);
 

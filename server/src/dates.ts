@@ -24,7 +24,13 @@ export function startOfDay(moment: Date): Date {
 
 /** Calendar-day arithmetic, so a DST change never shifts the day. */
 export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes());
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() + days,
+    date.getHours(),
+    date.getMinutes(),
+  );
 }
 
 export function daysBetween(from: Date, to: Date): number {

@@ -12,7 +12,10 @@ export function startServer(options: Partial<ServerOptions> = {}): Promise<Fasti
 
 export type Headers = Record<string, string>;
 
-export async function signIn(app: FastifyInstance, account: { email: string; password: string }): Promise<Headers> {
+export async function signIn(
+  app: FastifyInstance,
+  account: { email: string; password: string },
+): Promise<Headers> {
   const response = await app.inject({ method: 'POST', url: '/auth/login', payload: account });
   if (response.statusCode !== 200) throw new Error(`login failed: ${response.body}`);
   return { authorization: `Bearer ${response.json().token}` };
@@ -25,7 +28,11 @@ export async function freshAccount(
   accountType: 'company' | 'personal' = 'personal',
 ): Promise<Headers> {
   const account = { email, password: 'Sekret123' };
-  await app.inject({ method: 'POST', url: '/auth/register', payload: { ...account, account_type: accountType, first_name: 'Ewa' } });
+  await app.inject({
+    method: 'POST',
+    url: '/auth/register',
+    payload: { ...account, account_type: accountType, first_name: 'Ewa' },
+  });
   const { code } = (await app.inject({ url: `/__test/last-code?email=${email}` })).json();
   await app.inject({ method: 'POST', url: `/auth/verify-code?email=${email}&code=${code}` });
   return signIn(app, account);

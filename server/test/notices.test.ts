@@ -8,17 +8,24 @@ import type { AccountType } from '../src/vehicles/registration.ts';
 const NOW = new Date(2025, 5, 15, 12, 0);
 const day = (offset: number) => formatDatePL(addDays(NOW, offset));
 
-function databaseWith(accountType: AccountType, vehicles: Record<string, string | number | null>[]): { db: Db; userId: number } {
+function databaseWith(
+  accountType: AccountType,
+  vehicles: Record<string, string | number | null>[],
+): { db: Db; userId: number } {
   const db = openDatabase(':memory:');
   const userId = Number(
     db
-      .prepare(`INSERT INTO users (email, password_hash, account_type, created_at) VALUES ('a@b.pl', 'x', ?, '')`)
+      .prepare(
+        `INSERT INTO users (email, password_hash, account_type, created_at) VALUES ('a@b.pl', 'x', ?, '')`,
+      )
       .run(accountType).lastInsertRowid,
   );
   vehicles.forEach((vehicle, index) => {
     const values = { vin: `VIN${index}`, status: 'active', ...vehicle, user_id: userId };
     const columns = Object.keys(values);
-    db.prepare(`INSERT INTO vehicles (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(values);
+    db.prepare(
+      `INSERT INTO vehicles (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    ).run(values);
   });
   return { db, userId };
 }
@@ -31,11 +38,29 @@ const noticesFor = (accountType: AccountType, vehicle: Record<string, string | n
 
 describe('deadline notices of the last 7 days', () => {
   const cases: [string, AccountType, Record<string, string | number | null>, [string, string][]][] = [
-    ['OC in 3 days: the 7-day and 3-day reminders', 'private', { oc_valid_until: day(3) }, [['oc', day(3)], ['oc', day(3)]]],
+    [
+      'OC in 3 days: the 7-day and 3-day reminders',
+      'private',
+      { oc_valid_until: day(3) },
+      [
+        ['oc', day(3)],
+        ['oc', day(3)],
+      ],
+    ],
     ['PT far ahead: nothing yet', 'private', { pt_valid_until: day(30) }, []],
-    ['PT expired yesterday: every reminder of the week', 'private', { pt_valid_until: day(-1) }, Array(4).fill(['pt', day(-1)])],
+    [
+      'PT expired yesterday: every reminder of the week',
+      'private',
+      { pt_valid_until: day(-1) },
+      Array(4).fill(['pt', day(-1)]),
+    ],
     ['an unreadable date: nothing', 'private', { oc_valid_until: '2025/06/16' }, []],
-    ['registration 30 days after purchase for a private person', 'private', { purchase_date: day(-29) }, Array(3).fill(['registration', day(1)])],
+    [
+      'registration 30 days after purchase for a private person',
+      'private',
+      { purchase_date: day(-29) },
+      Array(3).fill(['registration', day(1)]),
+    ],
     ['registration 90 days after purchase for a company', 'company', { purchase_date: day(-29) }, []],
     ['no registration notice once registered', 'private', { purchase_date: day(-29), is_registered: 1 }, []],
     ['no notice for a sold vehicle', 'private', { oc_valid_until: day(0), status: 'sold' }, []],
@@ -64,6 +89,9 @@ describe('deadline notices of the last 7 days', () => {
     });
     recordNotice(db, userId, notice(2));
     recordNotice(db, userId, notice(8));
-    assert.deepEqual(recentNotices(db, userId, NOW).map((n) => n.event_date), [day(-2)]);
+    assert.deepEqual(
+      recentNotices(db, userId, NOW).map((n) => n.event_date),
+      [day(-2)],
+    );
   });
 });

@@ -19,15 +19,44 @@ describe('calls made before sign-in', () => {
   });
 
   const lookups: [string, string, number, (body: Record<string, unknown>) => void][] = [
-    ['a NIP with a valid check digit is found with company fields', '7771234567', 200, (body) => {
-      assert.equal(body.found, true);
-      for (const field of ['company_name', 'first_name', 'last_name', 'street', 'building_number', 'postal_code', 'city', 'regon']) {
-        assert.equal(typeof body[field], 'string', field);
-      }
-    }],
-    ['a NIP with a wrong check digit is not found', '7771234568', 200, (body) => assert.deepEqual(body, { found: false })],
-    ['the outage NIP reports an error text', GUS_OUTAGE_NIP, 200, (body) => assert.equal(typeof body.error, 'string')],
-    ['a 9-digit NIP is refused with detail', '777123456', 400, (body) => assert.equal(typeof body.detail, 'string')],
+    [
+      'a NIP with a valid check digit is found with company fields',
+      '7771234567',
+      200,
+      (body) => {
+        assert.equal(body.found, true);
+        for (const field of [
+          'company_name',
+          'first_name',
+          'last_name',
+          'street',
+          'building_number',
+          'postal_code',
+          'city',
+          'regon',
+        ]) {
+          assert.equal(typeof body[field], 'string', field);
+        }
+      },
+    ],
+    [
+      'a NIP with a wrong check digit is not found',
+      '7771234568',
+      200,
+      (body) => assert.deepEqual(body, { found: false }),
+    ],
+    [
+      'the outage NIP reports an error text',
+      GUS_OUTAGE_NIP,
+      200,
+      (body) => assert.equal(typeof body.error, 'string'),
+    ],
+    [
+      'a 9-digit NIP is refused with detail',
+      '777123456',
+      400,
+      (body) => assert.equal(typeof body.detail, 'string'),
+    ],
   ];
   for (const [name, nip, status, check] of lookups) {
     it(name, async () => {
@@ -41,7 +70,11 @@ describe('calls made before sign-in', () => {
     const preflight = await app.inject({
       method: 'OPTIONS',
       url: '/vehicles/',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/i);
@@ -53,8 +86,17 @@ describe('overrides', () => {
   after(() => app.inject({ method: 'DELETE', url: '/__test/override' }));
 
   it('answers a matching request with the given status and body, for the given number of times', async () => {
-    await override({ method: 'GET', path: '/app-config', status: 200, body: { minRequiredVersionCode: '7', status: 'maintenance' }, times: 1 });
-    assert.deepEqual((await call(app, {}, { url: '/app-config?x=1' })).body, { minRequiredVersionCode: '7', status: 'maintenance' });
+    await override({
+      method: 'GET',
+      path: '/app-config',
+      status: 200,
+      body: { minRequiredVersionCode: '7', status: 'maintenance' },
+      times: 1,
+    });
+    assert.deepEqual((await call(app, {}, { url: '/app-config?x=1' })).body, {
+      minRequiredVersionCode: '7',
+      status: 'maintenance',
+    });
     assert.equal(((await call(app, {}, { url: '/app-config' })).body as { status: string }).status, 'ok');
   });
 
@@ -86,12 +128,21 @@ describe('reset and activation codes', () => {
     await call(app, headers, { method: 'DELETE', url: `/vehicles/${before[0]!.id}` });
     assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
     assert.equal((await call(app, headers, { url: '/vehicles/' })).status, 401);
-    const after = (await call(app, await signIn(app, DEMO_ACCOUNT), { url: '/vehicles/' })).body as { id: number }[];
-    assert.deepEqual(after.map((v) => v.id), before.map((v) => v.id));
+    const after = (await call(app, await signIn(app, DEMO_ACCOUNT), { url: '/vehicles/' })).body as {
+      id: number;
+    }[];
+    assert.deepEqual(
+      after.map((v) => v.id),
+      before.map((v) => v.id),
+    );
   });
 
   it('reads back the last code sent to an address, 404 when none was', async () => {
-    await app.inject({ method: 'POST', url: '/auth/register', payload: { email: 'kod@example.pl', password: 'Haslo123' } });
+    await app.inject({
+      method: 'POST',
+      url: '/auth/register',
+      payload: { email: 'kod@example.pl', password: 'Haslo123' },
+    });
     const { code } = (await app.inject({ url: '/__test/last-code?email=KOD@example.pl' })).json();
     assert.match(code, /^\d{6}$/);
     assert.equal((await app.inject({ url: '/__test/last-code?email=nikt@example.pl' })).statusCode, 404);
@@ -108,7 +159,11 @@ describe('outside test mode', () => {
       ['GET', '/__test/last-code?email=demo@velnor.pl'],
     ];
     for (const [method, url] of requests) {
-      const response = await plain.inject({ method: method as 'GET', url, payload: method === 'POST' ? { method: 'GET', path: '/app-config', status: 500 } : undefined });
+      const response = await plain.inject({
+        method: method as 'GET',
+        url,
+        payload: method === 'POST' ? { method: 'GET', path: '/app-config', status: 500 } : undefined,
+      });
       assert.equal(response.statusCode, 404, url);
     }
     assert.equal((await plain.inject({ url: '/app-config' })).statusCode, 200);

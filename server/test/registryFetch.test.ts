@@ -29,7 +29,9 @@ const status = async (id: number) =>
   (await call(app, headers, { url: `/results/status/${id}` })).body as { status: string; step: string };
 
 const vehicle = async (id: number) =>
-  ((await call(app, headers, { url: '/vehicles/' })).body as Record<string, unknown>[]).find((v) => v.id === id)!;
+  ((await call(app, headers, { url: '/vehicles/' })).body as Record<string, unknown>[]).find(
+    (v) => v.id === id,
+  )!;
 
 /** Polls like the app does and records every distinct step it saw. */
 async function followUntilEnd(id: number): Promise<{ status: string; steps: string[] }> {
@@ -52,10 +54,22 @@ describe('registry fetch after adding a vehicle', () => {
     assert.ok(steps.includes(FETCH_STEPS.technical) || steps.includes(FETCH_STEPS.insurance));
 
     const record = await vehicle(id);
-    for (const field of ['make', 'model', 'year', 'fuel', 'engine_capacity', 'oc_valid_until', 'pt_valid_until', 'polisa', 'zaklad_ubezpieczen']) {
+    for (const field of [
+      'make',
+      'model',
+      'year',
+      'fuel',
+      'engine_capacity',
+      'oc_valid_until',
+      'pt_valid_until',
+      'polisa',
+      'zaklad_ubezpieczen',
+    ]) {
       assert.notEqual(record[field], null, field);
     }
-    const { results } = (await call(app, headers, { url: `/results/${id}` })).body as { results: FetchResult[] };
+    const { results } = (await call(app, headers, { url: `/results/${id}` })).body as {
+      results: FetchResult[];
+    };
     assert.equal(results[0]!.status, 'done');
     assert.equal(results[0]!.data.data_oc, record.oc_valid_until);
     assert.equal(results[0]!.data.zaklad, record.zaklad_ubezpieczen);
@@ -67,12 +81,15 @@ describe('registry fetch after adding a vehicle', () => {
   it('gives the same registry data for the same VIN', async () => {
     const other = await freshAccount(app, 'cepik2@example.pl');
     const first = await add('TMBJJ7NE5L0222222');
-    const second = (await call(app, other, { method: 'POST', url: '/vehicles/', payload: { vin: 'TMBJJ7NE5L0222222' } })).body as {
+    const second = (
+      await call(app, other, { method: 'POST', url: '/vehicles/', payload: { vin: 'TMBJJ7NE5L0222222' } })
+    ).body as {
       id: number;
     };
     await followUntilEnd(first);
     await waitFor(async () =>
-      ((await call(app, other, { url: `/results/status/${second.id}` })).body as { status: string }).status === 'done'
+      ((await call(app, other, { url: `/results/status/${second.id}` })).body as { status: string })
+        .status === 'done'
         ? true
         : undefined,
     );
@@ -109,17 +126,25 @@ describe('registry fetch after adding a vehicle', () => {
     assert.notEqual(record.make, null);
   });
 
-  it('never finishes for a VIN that hangs', async () => {
+  it('never finishes for a VIN that hangs, and counts as running in the global status', async () => {
     const id = await add('WF0XXXGCDHANG0001');
     await sleep(STEP_MS * 20);
     assert.deepEqual(await status(id), { status: 'pending', step: FETCH_STEPS.technical });
+    const global = (await call(app, headers, { url: '/vehicles/scraping-status/global' })).body as {
+      status: string;
+      pending: number;
+    };
+    assert.equal(global.status, 'running');
+    assert.ok(global.pending >= 1);
   });
 
   it('starts a new fetch on refresh, listed first, and supersedes one still running', async () => {
     const id = await add('WF0XXXGCDHANG0002');
     const refresh = await call(app, headers, { method: 'POST', url: `/vehicles/${id}/refresh-scraper` });
     assert.equal(refresh.status, 202);
-    const { results } = (await call(app, headers, { url: `/results/${id}` })).body as { results: FetchResult[] };
+    const { results } = (await call(app, headers, { url: `/results/${id}` })).body as {
+      results: FetchResult[];
+    };
     assert.deepEqual(
       results.map((result) => [result.status, result.step]),
       [
@@ -133,7 +158,9 @@ describe('registry fetch after adding a vehicle', () => {
     const id = await add('WVWZZZ1KZAW777777');
     await followUntilEnd(id);
     const notices = (await call(app, headers, { url: '/notifications' })).body as Record<string, unknown>[];
-    assert.ok(notices.some((notice) => notice.vehicle_id === id && notice.notification_type === 'scraper_success'));
+    assert.ok(
+      notices.some((notice) => notice.vehicle_id === id && notice.notification_type === 'scraper_success'),
+    );
   });
 });
 
@@ -141,16 +168,24 @@ describe('shutdown', () => {
   it('stops every running fetch, so no timer outlives the server', async () => {
     const db = openDatabase(':memory:');
     const userId = db
-      .prepare(`INSERT INTO users (email, password_hash, account_type, created_at) VALUES ('a@b.pl', 'x', 'private', '')`)
+      .prepare(
+        `INSERT INTO users (email, password_hash, account_type, created_at) VALUES ('a@b.pl', 'x', 'private', '')`,
+      )
       .run().lastInsertRowid;
-    const vehicleId = Number(db.prepare(`INSERT INTO vehicles (user_id, vin) VALUES (?, 'WVWZZZ1KZAW888888')`).run(userId).lastInsertRowid);
+    const vehicleId = Number(
+      db.prepare(`INSERT INTO vehicles (user_id, vin) VALUES (?, 'WVWZZZ1KZAW888888')`).run(userId)
+        .lastInsertRowid,
+    );
     const jobs = new FetchJobs(db, STEP_MS);
     jobs.start({ id: vehicleId, user_id: Number(userId), vin: 'WVWZZZ1KZAW888888' });
     assert.equal(jobs.runningCount(), 1);
     jobs.stopAll();
     await sleep(STEP_MS * 10);
     assert.equal(jobs.runningCount(), 0);
-    assert.equal(db.prepare(`SELECT step FROM fetch_results WHERE vehicle_id = ?`).pluck().get(vehicleId), FETCH_STEPS.connecting);
+    assert.equal(
+      db.prepare(`SELECT step FROM fetch_results WHERE vehicle_id = ?`).pluck().get(vehicleId),
+      FETCH_STEPS.connecting,
+    );
     db.close();
   });
 });

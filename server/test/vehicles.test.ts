@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { VEHICLE_FIELDS } from '../src/vehicles/vehicleFields.ts';
-import { call, DEMO_ACCOUNT, freshAccount, PRIVATE_ACCOUNT, signIn, startServer, type Headers } from './helpers.ts';
+import {
+  call,
+  DEMO_ACCOUNT,
+  freshAccount,
+  PRIVATE_ACCOUNT,
+  signIn,
+  startServer,
+  type Headers,
+} from './helpers.ts';
 
 type Vehicle = Record<string, unknown> & { id: number; vin: string; status: string };
 
@@ -81,7 +89,10 @@ describe('vehicle list', () => {
   });
 
   it('answers the same without the trailing slash and refuses an unknown status', async () => {
-    assert.equal((await list(demo, '')).length, ((await call(app, demo, { url: '/vehicles' })).body as Vehicle[]).length);
+    assert.equal(
+      (await list(demo, '')).length,
+      ((await call(app, demo, { url: '/vehicles' })).body as Vehicle[]).length,
+    );
     assert.equal((await call(app, demo, { url: '/vehicles/?status=lost' })).status, 422);
   });
 });
@@ -89,12 +100,21 @@ describe('vehicle list', () => {
 describe('adding vehicles', () => {
   it('answers the new record with its id, active, and 409 for the same VIN again', async () => {
     const headers = await freshAccount(app, 'dodaj@example.pl');
-    const body = { vin: 'wvwzzz1kzaw000001', registration_number: 'wa1234x', make: null, model: null, year: null };
+    const body = {
+      vin: 'wvwzzz1kzaw000001',
+      registration_number: 'wa1234x',
+      make: null,
+      model: null,
+      year: null,
+    };
     const added = await call(app, headers, { method: 'POST', url: '/vehicles/', payload: body });
     assert.equal(added.status, 201);
     const vehicle = added.body as Vehicle;
     assert.equal(typeof vehicle.id, 'number');
-    assert.deepEqual([vehicle.vin, vehicle.registration_number, vehicle.status], ['WVWZZZ1KZAW000001', 'WA1234X', 'active']);
+    assert.deepEqual(
+      [vehicle.vin, vehicle.registration_number, vehicle.status],
+      ['WVWZZZ1KZAW000001', 'WA1234X', 'active'],
+    );
     const again = await call(app, headers, { method: 'POST', url: '/vehicles/', payload: body });
     assert.equal(again.status, 409);
     assert.match((again.body as { detail: string }).detail, /WVWZZZ1KZAW000001/);
@@ -102,7 +122,11 @@ describe('adding vehicles', () => {
 
   it('lets two users keep the same VIN', async () => {
     const [someones] = await list(other);
-    const added = await call(app, demo, { method: 'POST', url: '/vehicles/', payload: { vin: someones!.vin } });
+    const added = await call(app, demo, {
+      method: 'POST',
+      url: '/vehicles/',
+      payload: { vin: someones!.vin },
+    });
     assert.equal(added.status, 201);
   });
 
@@ -114,7 +138,11 @@ describe('adding vehicles', () => {
   ];
   for (const [name, payload] of invalid) {
     it(`refuses ${name} with 422`, async () => {
-      const response = await call(app, demo, { method: 'POST', url: '/vehicles/', payload: payload as object });
+      const response = await call(app, demo, {
+        method: 'POST',
+        url: '/vehicles/',
+        payload: payload as object,
+      });
       assert.equal(response.status, 422);
       assert.ok((response.body as { detail: string }).detail);
     });
@@ -134,16 +162,35 @@ describe('adding vehicles', () => {
 
 describe('adding from the certificate code', () => {
   const readable: [string, string, [string, string, string | null]][] = [
-    ['key=value pairs', 'VIN=SB1KV58E40F123456;NR=WE4521K;DATA=15.06.2018', ['SB1KV58E40F123456', 'WE4521K', '15.06.2018']],
-    ['pairs on lines, keys in lower case', 'nr=po 12345\nvin=SB1KV58E40F123457\ndata=2019-02-03', ['SB1KV58E40F123457', 'PO12345', '03.02.2019']],
-    ['pipe-separated fields in any order', 'AAA|KR9F123|SB1KV58E40F123458|01.01.2015|TOYOTA', ['SB1KV58E40F123458', 'KR9F123', '01.01.2015']],
+    [
+      'key=value pairs',
+      'VIN=SB1KV58E40F123456;NR=WE4521K;DATA=15.06.2018',
+      ['SB1KV58E40F123456', 'WE4521K', '15.06.2018'],
+    ],
+    [
+      'pairs on lines, keys in lower case',
+      'nr=po 12345\nvin=SB1KV58E40F123457\ndata=2019-02-03',
+      ['SB1KV58E40F123457', 'PO12345', '03.02.2019'],
+    ],
+    [
+      'pipe-separated fields in any order',
+      'AAA|KR9F123|SB1KV58E40F123458|01.01.2015|TOYOTA',
+      ['SB1KV58E40F123458', 'KR9F123', '01.01.2015'],
+    ],
   ];
   for (const [name, raw, [vin, registration, date]] of readable) {
     it(`reads ${name}`, async () => {
-      const response = await call(app, demo, { method: 'POST', url: '/vehicles/add-from-aztec', payload: { raw_data: raw } });
+      const response = await call(app, demo, {
+        method: 'POST',
+        url: '/vehicles/add-from-aztec',
+        payload: { raw_data: raw },
+      });
       assert.equal(response.status, 201);
       const vehicle = response.body as Vehicle;
-      assert.deepEqual([vehicle.vin, vehicle.registration_number, vehicle.first_registration_date], [vin, registration, date]);
+      assert.deepEqual(
+        [vehicle.vin, vehicle.registration_number, vehicle.first_registration_date],
+        [vin, registration, date],
+      );
     });
   }
 
@@ -155,7 +202,11 @@ describe('adding from the certificate code', () => {
   ];
   for (const [name, payload] of unreadable) {
     it(`answers 400 with detail for ${name}`, async () => {
-      const response = await call(app, demo, { method: 'POST', url: '/vehicles/add-from-aztec', payload: payload as object });
+      const response = await call(app, demo, {
+        method: 'POST',
+        url: '/vehicles/add-from-aztec',
+        payload: payload as object,
+      });
       assert.equal(response.status, 400);
       assert.match((response.body as { detail: string }).detail, /Aztec/);
     });
@@ -165,17 +216,37 @@ describe('adding from the certificate code', () => {
 describe('changes to one vehicle show in the next list', () => {
   it('stores purchase, registration mark and sale, and deletes', async () => {
     const headers = await freshAccount(app, 'zmiany@example.pl');
-    const { id } = (await call(app, headers, { method: 'POST', url: '/vehicles/', payload: { vin: 'TMBJJ7NE5L0000001' } }))
-      .body as Vehicle;
+    const { id } = (
+      await call(app, headers, { method: 'POST', url: '/vehicles/', payload: { vin: 'TMBJJ7NE5L0000001' } })
+    ).body as Vehicle;
     const steps: [string, { method: 'POST' | 'PATCH' | 'DELETE'; url: string; payload?: object }][] = [
-      ['purchase', { method: 'PATCH', url: `/vehicles/${id}/purchase-date?purchase_date=05.03.2025&purchase_price=1234.5` }],
+      [
+        'purchase',
+        {
+          method: 'PATCH',
+          url: `/vehicles/${id}/purchase-date?purchase_date=05.03.2025&purchase_price=1234.5`,
+        },
+      ],
       ['registration', { method: 'POST', url: `/vehicles/${id}/mark-registered` }],
-      ['sale', { method: 'POST', url: `/vehicles/${id}/sell`, payload: { sold_date: '20.03.2025', sold_price: 25000.5 } }],
+      [
+        'sale',
+        {
+          method: 'POST',
+          url: `/vehicles/${id}/sell`,
+          payload: { sold_date: '20.03.2025', sold_price: 25000.5 },
+        },
+      ],
     ];
     for (const [name, request] of steps) assert.equal((await call(app, headers, request)).status, 200, name);
     const [stored] = await list(headers, '?status=sold');
     assert.deepEqual(
-      [stored!.purchase_date, stored!.purchase_price, stored!.is_registered, stored!.sold_date, stored!.sold_price],
+      [
+        stored!.purchase_date,
+        stored!.purchase_price,
+        stored!.is_registered,
+        stored!.sold_date,
+        stored!.sold_price,
+      ],
       ['05.03.2025', 1234.5, true, '20.03.2025', 25000.5],
     );
     assert.equal((await call(app, headers, { method: 'DELETE', url: `/vehicles/${id}` })).status, 200);
@@ -184,15 +255,31 @@ describe('changes to one vehicle show in the next list', () => {
 
   const refusals: [string, string, string, object | undefined, number][] = [
     ['purchase without price', 'PATCH', 'purchase-date?purchase_date=05.03.2025', undefined, 422],
-    ['purchase at price 0', 'PATCH', 'purchase-date?purchase_date=05.03.2025&purchase_price=0', undefined, 422],
-    ['purchase date not DD.MM.YYYY', 'PATCH', 'purchase-date?purchase_date=2025-03-05&purchase_price=10', undefined, 422],
+    [
+      'purchase at price 0',
+      'PATCH',
+      'purchase-date?purchase_date=05.03.2025&purchase_price=0',
+      undefined,
+      422,
+    ],
+    [
+      'purchase date not DD.MM.YYYY',
+      'PATCH',
+      'purchase-date?purchase_date=2025-03-05&purchase_price=10',
+      undefined,
+      422,
+    ],
     ['sale without price', 'POST', 'sell', { sold_date: '01.02.2025', sold_price: null }, 422],
     ['sale with an impossible date', 'POST', 'sell', { sold_date: '31.02.2025', sold_price: 100 }, 422],
   ];
   for (const [name, method, action, payload, status] of refusals) {
     it(`refuses ${name}`, async () => {
       const [vehicle] = await list(demo, '?status=active');
-      const response = await call(app, demo, { method: method as 'POST', url: `/vehicles/${vehicle!.id}/${action}`, payload });
+      const response = await call(app, demo, {
+        method: method as 'POST',
+        url: `/vehicles/${vehicle!.id}/${action}`,
+        payload,
+      });
       assert.equal(response.status, status);
       assert.ok((response.body as { detail: string }).detail);
     });

@@ -15,7 +15,10 @@ export const BILLING_FIELDS = [
   'city',
 ] as const;
 
-export type BillingRecord = { account_type: AccountType } & Record<(typeof BILLING_FIELDS)[number], string | null>;
+export type BillingRecord = { account_type: AccountType } & Record<
+  (typeof BILLING_FIELDS)[number],
+  string | null
+>;
 
 /** The app's registration form says "personal"; anything but "company" is a private person. */
 export function accountTypeOf(value: unknown): AccountType {

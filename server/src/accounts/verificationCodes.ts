@@ -26,7 +26,10 @@ export class VerificationCodes {
     if (this.remember) this.lastIssued.set(email, code);
   }
 
-  matches(stored: { verification_code_hash: string | null; verification_expires_at: number | null }, code: string): boolean {
+  matches(
+    stored: { verification_code_hash: string | null; verification_expires_at: number | null },
+    code: string,
+  ): boolean {
     if (!stored.verification_code_hash || !stored.verification_expires_at) return false;
     if (stored.verification_expires_at < Date.now()) return false;
     return sameHash(sha256(code), stored.verification_code_hash);

@@ -52,7 +52,7 @@ export function lookUpNip(nip: string): GusAnswer {
     first_name: pick(FIRST_NAMES, 3),
     last_name: lastName,
     nip,
-    regon: String(100_000_000 + bytes.readUInt32BE(4) % 900_000_000),
+    regon: String(100_000_000 + (bytes.readUInt32BE(4) % 900_000_000)),
     street,
     building_number: String(1 + (bytes[8]! % 120)),
     postal_code: postalCode,

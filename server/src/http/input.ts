@@ -46,7 +46,8 @@ export function requiredNumber(fields: Fields, key: string, detail: string): num
 
 export function optionalInteger(fields: Fields, key: string): number | null {
   const value = optionalNumber(fields, key);
-  if (value !== null && !Number.isInteger(value)) throw new HttpError(422, `Pole ${key} musi być liczbą całkowitą`);
+  if (value !== null && !Number.isInteger(value))
+    throw new HttpError(422, `Pole ${key} musi być liczbą całkowitą`);
   return value;
 }
 

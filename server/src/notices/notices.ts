@@ -17,11 +17,7 @@ const RECENT_DAYS = 7;
 const REMINDER_OFFSETS = [7, 3, 1, 0, -1];
 const REMINDER_HOUR = 9;
 
-export function recordNotice(
-  db: Db,
-  userId: number,
-  notice: Omit<Notice, 'id'>,
-): void {
+export function recordNotice(db: Db, userId: number, notice: Omit<Notice, 'id'>): void {
   db.prepare(
     `INSERT OR IGNORE INTO notices (user_id, vehicle_id, notification_type, event_date, created_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -50,7 +46,10 @@ export function recordDueDeadlineNotices(db: Db, userId: number, accountType: Ac
     const deadlines: [NoticeType, Date | null][] = [
       ['oc', parseDatePL(vehicle.oc_valid_until)],
       ['pt', parseDatePL(vehicle.pt_valid_until)],
-      ['registration', vehicle.is_registered ? null : registrationDeadline(vehicle.purchase_date, accountType)],
+      [
+        'registration',
+        vehicle.is_registered ? null : registrationDeadline(vehicle.purchase_date, accountType),
+      ],
     ];
     for (const [type, deadline] of deadlines) {
       if (!deadline) continue;

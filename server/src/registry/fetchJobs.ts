@@ -33,18 +33,26 @@ export class FetchJobs {
   start(vehicle: JobVehicle): void {
     this.cancel(vehicle.id);
     this.db
-      .prepare(`UPDATE fetch_results SET status = 'error', step = ?, finished_at = ? WHERE vehicle_id = ? AND status = 'pending'`)
+      .prepare(
+        `UPDATE fetch_results SET status = 'error', step = ?, finished_at = ? WHERE vehicle_id = ? AND status = 'pending'`,
+      )
       .run(FETCH_STEPS.superseded, new Date().toISOString(), vehicle.id);
     const resultId = Number(
       this.db
-        .prepare(`INSERT INTO fetch_results (vehicle_id, status, step, created_at) VALUES (?, 'pending', ?, ?)`)
+        .prepare(
+          `INSERT INTO fetch_results (vehicle_id, status, step, created_at) VALUES (?, 'pending', ?, ?)`,
+        )
         .run(vehicle.id, FETCH_STEPS.connecting, new Date().toISOString()).lastInsertRowid,
     );
     this.after(vehicle.id, () => {
       this.setStep(resultId, FETCH_STEPS.technical);
       const outcome = lookUpVin(vehicle.vin, new Date());
-      if (outcome.kind === 'neverFinishes') return this.timers.delete(vehicle.id);
-      if (outcome.kind === 'notFound') return this.after(vehicle.id, () => this.fail(vehicle, resultId));
+      // A hanging registry simply never answers: no further step is scheduled.
+      if (outcome.kind === 'neverFinishes') return;
+      if (outcome.kind === 'notFound') {
+        this.after(vehicle.id, () => this.fail(vehicle, resultId));
+        return;
+      }
       this.after(vehicle.id, () => {
         this.setStep(resultId, FETCH_STEPS.insurance);
         this.after(vehicle.id, () => this.complete(vehicle, resultId, outcome.vehicle, outcome.data));
@@ -79,11 +87,20 @@ export class FetchJobs {
     this.db.prepare(`UPDATE fetch_results SET step = ? WHERE id = ?`).run(step, resultId);
   }
 
-  private complete(vehicle: JobVehicle, resultId: number, fields: Record<string, unknown>, data: object): void {
+  private complete(
+    vehicle: JobVehicle,
+    resultId: number,
+    fields: Record<string, unknown>,
+    data: object,
+  ): void {
     const names = Object.keys(fields);
     // Values the user typed for make, model and year win over the registry's.
     const assignments = names
-      .map((name) => (['make', 'model', 'year'].includes(name) ? `${name} = COALESCE(${name}, @${name})` : `${name} = @${name}`))
+      .map((name) =>
+        ['make', 'model', 'year'].includes(name)
+          ? `${name} = COALESCE(${name}, @${name})`
+          : `${name} = @${name}`,
+      )
       .join(', ');
     this.db.transaction(() => {
       this.db.prepare(`UPDATE vehicles SET ${assignments} WHERE id = @id`).run({ ...fields, id: vehicle.id });
@@ -95,7 +112,13 @@ export class FetchJobs {
     this.finish(vehicle, resultId, 'error', FETCH_STEPS.notFound, {});
   }
 
-  private finish(vehicle: JobVehicle, resultId: number, status: 'done' | 'error', step: string, data: object): void {
+  private finish(
+    vehicle: JobVehicle,
+    resultId: number,
+    status: 'done' | 'error',
+    step: string,
+    data: object,
+  ): void {
     const now = new Date();
     this.db
       .prepare(`UPDATE fetch_results SET status = ?, step = ?, data = ?, finished_at = ? WHERE id = ?`)

@@ -5,8 +5,18 @@ import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { formatDatePL, type YearMonth } from '../dates.ts';
 
 export const MONTH_NAMES = [
-  'Styczeń', 'Luty', 'Marzec', 'Kwiecień', 'Maj', 'Czerwiec',
-  'Lipiec', 'Sierpień', 'Wrzesień', 'Październik', 'Listopad', 'Grudzień',
+  'Styczeń',
+  'Luty',
+  'Marzec',
+  'Kwiecień',
+  'Maj',
+  'Czerwiec',
+  'Lipiec',
+  'Sierpień',
+  'Wrzesień',
+  'Październik',
+  'Listopad',
+  'Grudzień',
 ];
 
 export interface ReportSale {
@@ -70,7 +80,11 @@ function saleCells(sale: ReportSale, index: number): string[] {
 }
 
 /** The monthly list of vehicle sales ("zbycie") that a dealer hands on to the insurers and the office. */
-export async function buildZbycieReport(period: YearMonth, seller: ReportSeller, sales: ReportSale[]): Promise<Uint8Array> {
+export async function buildZbycieReport(
+  period: YearMonth,
+  seller: ReportSeller,
+  sales: ReportSale[],
+): Promise<Uint8Array> {
   fontBytes ??= { regular: fontFile('DejaVuSans.ttf'), bold: fontFile('DejaVuSans-Bold.ttf') };
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(fontkit);
@@ -92,7 +106,10 @@ export async function buildZbycieReport(period: YearMonth, seller: ReportSeller,
     y -= ROW_HEIGHT;
   };
   const header = () => {
-    row(COLUMNS.map((column) => column.title), bold);
+    row(
+      COLUMNS.map((column) => column.title),
+      bold,
+    );
     page.drawLine({
       start: { x: PAGE.margin, y: y + ROW_HEIGHT - 4 },
       end: { x: PAGE.width - PAGE.margin, y: y + ROW_HEIGHT - 4 },

@@ -51,7 +51,9 @@ export function registerAuthRoutes(app: FastifyInstance, { db, codes, log }: Ser
       return id;
     })();
     codes.issue(userId, email);
-    return reply.status(201).send({ email, detail: 'Konto utworzone. Wysłaliśmy kod weryfikacyjny na Twój e-mail.' });
+    return reply
+      .status(201)
+      .send({ email, detail: 'Konto utworzone. Wysłaliśmy kod weryfikacyjny na Twój e-mail.' });
   });
 
   app.post('/auth/login', async (request) => {

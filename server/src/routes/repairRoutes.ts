@@ -6,7 +6,8 @@ import type { Services } from '../services.ts';
 import { ownedVehicle, VEHICLE_NOT_FOUND } from '../vehicles/vehicleStore.ts';
 
 const REPAIR_NOT_FOUND = 'Nie znaleziono naprawy';
-const REPAIR_COLUMNS = 'repairs.id, repairs.vehicle_id, description, cost, repair_date, notes, repairs.created_at';
+const REPAIR_COLUMNS =
+  'repairs.id, repairs.vehicle_id, description, cost, repair_date, notes, repairs.created_at';
 
 export function registerRepairRoutes(app: FastifyInstance, { db }: Services): void {
   const ownedRepair = db.prepare(
@@ -17,9 +18,15 @@ export function registerRepairRoutes(app: FastifyInstance, { db }: Services): vo
   app.post('/repairs/', async (request, reply) => {
     const userId = currentUser(request).id;
     const fields = fieldsOf(request.body);
-    const vehicle = ownedVehicle(db, userId, idParam({ id: String(fields.vehicle_id ?? '') }, 'id', VEHICLE_NOT_FOUND));
+    const vehicle = ownedVehicle(
+      db,
+      userId,
+      idParam({ id: String(fields.vehicle_id ?? '') }, 'id', VEHICLE_NOT_FOUND),
+    );
     const id = db
-      .prepare(`INSERT INTO repairs (vehicle_id, description, cost, repair_date, notes, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO repairs (vehicle_id, description, cost, repair_date, notes, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      )
       .run(
         vehicle.id,
         requiredText(fields, 'description', 'Podaj opis naprawy'),
@@ -32,16 +39,21 @@ export function registerRepairRoutes(app: FastifyInstance, { db }: Services): vo
   });
 
   app.get('/repairs/vehicle/:vehicleId', async (request) => {
-    const vehicle = ownedVehicle(db, currentUser(request).id, idParam(request.params, 'vehicleId', VEHICLE_NOT_FOUND));
+    const vehicle = ownedVehicle(
+      db,
+      currentUser(request).id,
+      idParam(request.params, 'vehicleId', VEHICLE_NOT_FOUND),
+    );
     return db
       .prepare(`SELECT ${REPAIR_COLUMNS} FROM repairs WHERE vehicle_id = ? ORDER BY repairs.id DESC`)
       .all(vehicle.id);
   });
 
   app.delete('/repairs/:id', async (request) => {
-    const repair = ownedRepair.get(idParam(request.params, 'id', REPAIR_NOT_FOUND), currentUser(request).id) as
-      | { id: number }
-      | undefined;
+    const repair = ownedRepair.get(
+      idParam(request.params, 'id', REPAIR_NOT_FOUND),
+      currentUser(request).id,
+    ) as { id: number } | undefined;
     if (!repair) throw new HttpError(404, REPAIR_NOT_FOUND);
     db.prepare(`DELETE FROM repairs WHERE id = ?`).run(repair.id);
     return { detail: 'Naprawa została usunięta' };

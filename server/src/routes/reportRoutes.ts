@@ -10,7 +10,11 @@ import type { Services } from '../services.ts';
 function periodOf(params: unknown): YearMonth {
   const { year, month } = fieldsOf(params);
   const period = { year: Number(year), month: Number(month) };
-  const valid = /^\d{4}$/.test(String(year)) && /^\d{1,2}$/.test(String(month)) && period.month >= 1 && period.month <= 12;
+  const valid =
+    /^\d{4}$/.test(String(year)) &&
+    /^\d{1,2}$/.test(String(month)) &&
+    period.month >= 1 &&
+    period.month <= 12;
   if (!valid) throw new HttpError(400, 'Nieprawidłowy rok lub miesiąc raportu');
   return period;
 }
@@ -36,7 +40,9 @@ export function registerReportRoutes(app: FastifyInstance, { db }: Services): vo
         .map(({ sale }) => sale);
       const billing = loadBilling(db, user.id);
       const seller: ReportSeller = {
-        name: billing?.company_name ?? ([billing?.first_name, billing?.last_name].filter(Boolean).join(' ') || user.email),
+        name:
+          billing?.company_name ??
+          ([billing?.first_name, billing?.last_name].filter(Boolean).join(' ') || user.email),
         nip: billing?.nip ?? null,
         address: billing
           ? `${billing.street ?? ''} ${billing.building_number ?? ''}${billing.apartment_number ? `/${billing.apartment_number}` : ''}, ${billing.postal_code ?? ''} ${billing.city ?? ''}`.trim()

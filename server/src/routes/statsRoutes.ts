@@ -28,5 +28,7 @@ export function registerStatsRoutes(app: FastifyInstance, { db }: Services): voi
     salesMonths(statsVehicles(db, currentUser(request).id)).map(monthKey),
   );
 
-  app.get('/reports/available-months', async (request) => salesMonths(statsVehicles(db, currentUser(request).id)));
+  app.get('/reports/available-months', async (request) =>
+    salesMonths(statsVehicles(db, currentUser(request).id)),
+  );
 }

@@ -11,7 +11,8 @@ const WRONG_PASSWORD = 'Nieprawidłowe hasło';
 
 export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services): void {
   const passwordHashOf = (userId: number) =>
-    (db.prepare(`SELECT password_hash FROM users WHERE id = ?`).get(userId) as { password_hash: string }).password_hash;
+    (db.prepare(`SELECT password_hash FROM users WHERE id = ?`).get(userId) as { password_hash: string })
+      .password_hash;
 
   app.get('/users/me', async (request) => {
     const { id, email, account_type } = currentUser(request);
@@ -63,7 +64,8 @@ export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services)
     const fields = fieldsOf(request.body);
     const current = typeof fields.current_password === 'string' ? fields.current_password : '';
     const next = typeof fields.new_password === 'string' ? fields.new_password : '';
-    if (!(await verifyPassword(current, passwordHashOf(user.id)))) throw new HttpError(400, 'Aktualne hasło jest nieprawidłowe');
+    if (!(await verifyPassword(current, passwordHashOf(user.id))))
+      throw new HttpError(400, 'Aktualne hasło jest nieprawidłowe');
     if (next.length < MIN_PASSWORD_LENGTH) throw new HttpError(422, 'Nowe hasło musi mieć min. 6 znaków');
     db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(await hashPassword(next), user.id);
     return { detail: 'Hasło zostało zmienione' };
@@ -75,7 +77,10 @@ export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services)
     if (typeof password !== 'string' || !(await verifyPassword(password, passwordHashOf(user.id)))) {
       throw new HttpError(400, WRONG_PASSWORD);
     }
-    const vehicleIds = db.prepare(`SELECT id FROM vehicles WHERE user_id = ?`).pluck().all(user.id) as number[];
+    const vehicleIds = db
+      .prepare(`SELECT id FROM vehicles WHERE user_id = ?`)
+      .pluck()
+      .all(user.id) as number[];
     for (const id of vehicleIds) jobs.cancel(id);
     db.prepare(`DELETE FROM users WHERE id = ?`).run(user.id);
     return { detail: 'Konto zostało usunięte' };

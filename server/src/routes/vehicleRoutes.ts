@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { parseDatePL } from '../dates.ts';
 import { currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
-import { fieldsOf, idParam, optionalInteger, optionalText, requiredNumber, type Fields } from '../http/input.ts';
+import {
+  fieldsOf,
+  idParam,
+  optionalInteger,
+  optionalText,
+  requiredNumber,
+  type Fields,
+} from '../http/input.ts';
 import type { Services } from '../services.ts';
 import { readCertificate } from '../vehicles/aztec.ts';
 import { toVehicleRecord } from '../vehicles/vehicleFields.ts';
@@ -71,7 +78,10 @@ export function registerVehicleRoutes(app: FastifyInstance, { db, jobs }: Servic
     const raw = fieldsOf(request.body).raw_data;
     const certificate = typeof raw === 'string' ? readCertificate(raw) : null;
     if (!certificate) {
-      throw new HttpError(400, 'Nie udało się odczytać danych z kodu Aztec. Zeskanuj dowód ponownie lub dodaj pojazd ręcznie.');
+      throw new HttpError(
+        400,
+        'Nie udało się odczytać danych z kodu Aztec. Zeskanuj dowód ponownie lub dodaj pojazd ręcznie.',
+      );
     }
     return reply.status(201).send(addAndFetch(currentUser(request).id, certificate));
   });
@@ -121,7 +131,9 @@ export function registerVehicleRoutes(app: FastifyInstance, { db, jobs }: Servic
     const userId = currentUser(request).id;
     const vehicle = ownedVehicle(db, userId, vehicleId(request.params));
     jobs.start({ id: vehicle.id, user_id: userId, vin: vehicle.vin });
-    return reply.status(202).send({ id: vehicle.id, status: 'pending', detail: 'Pobieranie danych uruchomione' });
+    return reply
+      .status(202)
+      .send({ id: vehicle.id, status: 'pending', detail: 'Pobieranie danych uruchomione' });
   });
 
   app.post('/vehicles/:id/mark-registered', async (request) => {

@@ -32,7 +32,8 @@ export interface SalesMonth extends YearMonth {
 }
 
 const money = (amount: number) => Math.round(amount * 100) / 100;
-const sum = (values: (number | null)[]) => money(values.reduce<number>((total, value) => total + (value ?? 0), 0));
+const sum = (values: (number | null)[]) =>
+  money(values.reduce<number>((total, value) => total + (value ?? 0), 0));
 
 /** Profit exists once a vehicle is sold with a price: sale − purchase − repairs. */
 export function profitOf(vehicle: StatsVehicle): number | null {

@@ -47,7 +47,9 @@ export class Overrides {
   }
 
   take(method: string, path: string): OverrideRule | undefined {
-    const rule = this.rules.find((candidate) => candidate.method === method && pathMatches(candidate.path, path));
+    const rule = this.rules.find(
+      (candidate) => candidate.method === method && pathMatches(candidate.path, path),
+    );
     if (rule?.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
@@ -63,8 +65,10 @@ export class Overrides {
       const rule = this.take(request.method, path);
       if (!rule) return undefined;
       if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-      if (rule.rawBody !== undefined) return reply.status(rule.status).type('text/html; charset=utf-8').send(rule.rawBody);
-      if (rule.body !== undefined || rule.status !== 200) return reply.status(rule.status).send(rule.body ?? {});
+      if (rule.rawBody !== undefined)
+        return reply.status(rule.status).type('text/html; charset=utf-8').send(rule.rawBody);
+      if (rule.body !== undefined || rule.status !== 200)
+        return reply.status(rule.status).send(rule.body ?? {});
       return undefined;
     };
   }

@@ -30,7 +30,8 @@ function readKeyValue(raw: string): CertificateData | null {
   const pairs = new Map<string, string>();
   for (const part of raw.split(/[;\n]/)) {
     const separator = part.indexOf('=');
-    if (separator > 0) pairs.set(part.slice(0, separator).trim().toUpperCase(), part.slice(separator + 1).trim());
+    if (separator > 0)
+      pairs.set(part.slice(0, separator).trim().toUpperCase(), part.slice(separator + 1).trim());
   }
   const find = (names: string[]) => names.map((name) => pairs.get(name)).find((value) => value !== undefined);
   const vin = clean(find(KEYS.vin) ?? '');
@@ -46,7 +47,9 @@ function readPipeSeparated(raw: string): CertificateData | null {
   const vin = fields.map(clean).find((field) => VIN.test(field));
   const registration = fields.map(clean).find((field) => field !== vin && REGISTRATION.test(field));
   const date = fields.map(toPlDate).find((value) => value !== null) ?? null;
-  return vin && registration ? { vin, registration_number: registration, first_registration_date: date } : null;
+  return vin && registration
+    ? { vin, registration_number: registration, first_registration_date: date }
+    : null;
 }
 
 export function readCertificate(raw: string): CertificateData | null {

@@ -8,7 +8,9 @@ export type NewVehicle = { vin: string } & Partial<Record<VehicleField, string |
 
 export function listVehicles(db: Db, userId: number, status: 'active' | 'sold' | null): VehicleRecord[] {
   const rows = status
-    ? db.prepare(`SELECT * FROM vehicles WHERE user_id = ? AND status = ? ORDER BY id DESC`).all(userId, status)
+    ? db
+        .prepare(`SELECT * FROM vehicles WHERE user_id = ? AND status = ? ORDER BY id DESC`)
+        .all(userId, status)
     : db.prepare(`SELECT * FROM vehicles WHERE user_id = ? ORDER BY id DESC`).all(userId);
   return (rows as VehicleRow[]).map(toVehicleRecord);
 }
@@ -26,12 +28,18 @@ export function insertVehicle(db: Db, userId: number, vehicle: NewVehicle): numb
   const values = { ...vehicle, user_id: userId };
   const columns = Object.keys(values);
   const result = db
-    .prepare(`INSERT INTO vehicles (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
+    .prepare(
+      `INSERT INTO vehicles (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    )
     .run(values);
   return Number(result.lastInsertRowid);
 }
 
-export function updateVehicle(db: Db, vehicleId: number, changes: Partial<Record<VehicleField, string | number | null>>): void {
+export function updateVehicle(
+  db: Db,
+  vehicleId: number,
+  changes: Partial<Record<VehicleField, string | number | null>>,
+): void {
   const columns = Object.keys(changes);
   db.prepare(`UPDATE vehicles SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
     ...changes,

@@ -1,0 +1,100 @@
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { E2E_API_PORT, E2E_API_URL, E2E_FETCH_STEP_MS } from './config.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const distWeb = process.env.E2E_DIST_DIR ?? join(root, 'dist-web');
+const testsDir = join(root, 'e2e', 'tests');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+function fail(message) {
+  console.error(`\n[e2e] ${message}\n`);
+  process.exit(1);
+}
+
+async function waitForServer(url, child, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`contract server exited with code ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/app-config`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`contract server did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+function startContractServer() {
+  return spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(E2E_API_PORT),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      TEST_MODE: '1',
+      FETCH_STEP_MS: String(E2E_FETCH_STEP_MS),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function runTests(env) {
+  const files = readdirSync(testsDir)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort()
+    .map((name) => join(testsDir, name));
+  // One shared server: test files run one after another.
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
+  return new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+}
+
+if (!existsSync(join(distWeb, 'index.html'))) {
+  fail(
+    `No web export in ${distWeb}. Build it first:\n` +
+      `  EXPO_PUBLIC_API_URL=${E2E_API_URL} npm run export:web`,
+  );
+}
+const chromiumPath = findChromium();
+if (!chromiumPath) fail('Chromium not found: set CHROMIUM_PATH, or install it at /usr/bin/chromium.');
+
+const server = startContractServer();
+let site;
+let status = 1;
+const stopAll = async () => {
+  if (server.exitCode === null) server.kill('SIGTERM');
+  await site?.close();
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void stopAll().then(() => process.exit(130)));
+}
+
+try {
+  await waitForServer(E2E_API_URL, server);
+  site = await serveStatic(distWeb);
+  console.log(`[e2e] app ${site.url}, contract server ${E2E_API_URL}, chromium ${chromiumPath}`);
+  status = await runTests({ APP_URL: site.url, API_URL: E2E_API_URL, CHROMIUM_PATH: chromiumPath });
+} catch (error) {
+  console.error(`[e2e] ${error.message}`);
+} finally {
+  await stopAll();
+}
+process.exit(status);
