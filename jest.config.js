@@ -2,5 +2,5 @@ module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist-web/', '/dist-android/'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist-web', '/dist-android/'],
 };

@@ -15,10 +15,18 @@ const children = [
     env: { ...process.env, PORT: '8000', HOST: '127.0.0.1', DB_PATH: ':memory:' },
     stdio: 'inherit',
   }),
-  // The Expo CLI itself rather than through npx, so the forwarded signal reaches it and not only npm.
+  // The Expo CLI itself rather than through npx, so the forwarded signal reaches it and not only npm;
+  // --clear so that no earlier build's inlined API address survives in Metro's cache.
   spawn(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(WEB_PORT)],
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'start',
+      '--web',
+      '--clear',
+      '--port',
+      String(WEB_PORT),
+    ],
     {
       cwd: root,
       env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL },

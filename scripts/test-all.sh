@@ -24,7 +24,8 @@ step "Android bundle"
 npx expo export --platform android --output-dir dist-android
 
 step "web bundle for the browser tests"
-EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" npx expo export --platform web --output-dir dist-web
+# --clear: Metro's transform cache would otherwise keep an API address inlined by an earlier build.
+EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" npx expo export --platform web --output-dir dist-web --clear
 
 step "browser end-to-end tests"
 E2E_API_PORT="$E2E_API_PORT" npm run test:e2e

@@ -1,0 +1,55 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import { authAPI } from '../../api/endpoints';
+import { useAuth } from '../../api/session';
+import type { RootStackParamList } from '../../app/routes';
+import { devWarn } from '../../lib/log';
+import { showPlatformAlert, useBusyAction } from '../../ui';
+import { LOGIN_FAILED_TEXT, LOGIN_FAILED_TITLE, loginFailureAlert } from './loginFailure';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+/** The sign-in form: on success the session takes the token and the navigator changes route sets. */
+export function useLogin(navigation: Navigation) {
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, run] = useBusyAction();
+
+  const handleLogin = () => {
+    if (email === '' || password === '') {
+      showPlatformAlert('Błąd', 'Wypełnij email i hasło');
+      return;
+    }
+    // Sent exactly as typed: the backend decides what an address with spaces means.
+    const typedEmail = email;
+    void run(async () => {
+      const result = await authAPI.login(typedEmail, password);
+      if (result.ok) {
+        try {
+          await login(result.data.token, { email: result.data.email });
+        } catch (error) {
+          devWarn('Nie udało się zapisać tokenu', error);
+          showPlatformAlert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
+        }
+        return;
+      }
+      const alert = loginFailureAlert(result);
+      showPlatformAlert(
+        alert.title,
+        alert.message,
+        alert.offersVerification
+          ? [
+              {
+                text: 'Wpisz kod weryfikacyjny',
+                onPress: () => navigation.navigate('Verify', { email: typedEmail }),
+              },
+            ]
+          : undefined,
+      );
+    });
+  };
+
+  return { email, setEmail, password, setPassword, busy, handleLogin };
+}
