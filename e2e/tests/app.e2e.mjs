@@ -8,7 +8,8 @@ import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 
 async function visibleBackground(page, expected) {
   await page.waitForFunction(
-    (colour) => [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundColor === colour),
+    (colour) =>
+      [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundColor === colour),
     expected,
     { timeout: 10_000 },
   );
@@ -34,7 +35,7 @@ describe('app shell', () => {
     await signIn(page);
     await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
 
-    await page.getByText('≡', { exact: true }).click();
+    await page.getByRole('button', { name: 'Menu główne' }).click();
     await page.getByText('Ustawienia', { exact: true }).click();
     await page.getByText('☀️ Jasny').click();
     await visibleBackground(page, 'rgb(245, 247, 250)');
