@@ -1,0 +1,177 @@
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Vehicle } from '../../api/contract';
+import { startOfDay } from '../../lib/dates';
+import { useTheme } from '../../theme';
+import { BusyButton, DateButton, ModalBox } from '../../ui';
+import { MenuDivider, MenuRow } from './MenuRow';
+import { NOT_YET_AVAILABLE } from './routeAvailability';
+import { deleteQuestion, vehicleLine } from './vehicleTexts';
+
+type VehicleMenuProps = {
+  vehicle: Vehicle | null;
+  onClose: () => void;
+  onSell: (vehicle: Vehicle) => void;
+  listingsAvailable: boolean;
+  repairsAvailable: boolean;
+  onListings: (vehicle: Vehicle) => void;
+  onRepairs: (vehicle: Vehicle) => void;
+  onInsure: () => void;
+  refreshLocked: boolean;
+  onRefresh: (vehicle: Vehicle) => void;
+  onDelete: (vehicle: Vehicle) => void;
+};
+
+export function VehicleMenu(props: VehicleMenuProps) {
+  const { vehicle, onClose } = props;
+  const { theme } = useTheme();
+  const act = (action: (v: Vehicle) => void) => () => vehicle && action(vehicle);
+  return (
+    <ModalBox visible={vehicle !== null} onRequestClose={onClose} dismissOnBackdrop>
+      <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={2}>
+        {vehicle ? vehicleLine(vehicle) : ''}
+      </Text>
+      <MenuRow icon="💰" label="Sprzedaj" onPress={act(props.onSell)} />
+      <MenuRow
+        icon="📢"
+        label="Ogłoszenia"
+        disabled={!props.listingsAvailable}
+        note={props.listingsAvailable ? undefined : NOT_YET_AVAILABLE}
+        onPress={act(props.onListings)}
+      />
+      <MenuRow
+        icon="🔧"
+        label="Naprawy"
+        disabled={!props.repairsAvailable}
+        note={props.repairsAvailable ? undefined : NOT_YET_AVAILABLE}
+        onPress={act(props.onRepairs)}
+      />
+      <MenuRow icon="🛡️" label="Ubezpiecz" onPress={props.onInsure} />
+      <MenuDivider />
+      <MenuRow icon="🔄" label="Odśwież dane" disabled={props.refreshLocked} onPress={act(props.onRefresh)} />
+      <MenuRow icon="🗑️" label="Usuń pojazd" color={theme.colors.error} onPress={act(props.onDelete)} />
+    </ModalBox>
+  );
+}
+
+type SaleDialogProps = {
+  vehicle: Vehicle | null;
+  date: Date;
+  onDateChange: (date: Date) => void;
+  priceText: string;
+  onPriceChange: (text: string) => void;
+  busy: boolean;
+  onSubmit: () => void;
+  onCancel: () => void;
+};
+
+export function SaleDialog({
+  vehicle,
+  date,
+  onDateChange,
+  priceText,
+  onPriceChange,
+  busy,
+  onSubmit,
+  onCancel,
+}: SaleDialogProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <ModalBox visible={vehicle !== null} onRequestClose={onCancel}>
+      <Text style={[styles.title, { color: colors.text }]}>💰 Sprzedaż pojazdu</Text>
+      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        {vehicle ? vehicleLine(vehicle) : ''}
+      </Text>
+
+      <Text style={[styles.label, { color: colors.textSecondary }]}>Data sprzedaży</Text>
+      <View onTouchStart={Keyboard.dismiss}>
+        <DateButton value={date} onChange={onDateChange} maximumDate={startOfDay(new Date())} />
+      </View>
+
+      <Text style={[styles.label, { color: colors.textSecondary }]}>Cena sprzedaży (zł)</Text>
+      <TextInput
+        value={priceText}
+        onChangeText={onPriceChange}
+        placeholder="np. 25000"
+        placeholderTextColor={colors.textPlaceholder}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        onSubmitEditing={Keyboard.dismiss}
+        style={[
+          styles.input,
+          {
+            color: colors.text,
+            backgroundColor: colors.surface,
+            borderColor: colors.border,
+            borderRadius: theme.components.input.borderRadius,
+            borderWidth: theme.components.input.borderWidth,
+          },
+        ]}
+      />
+
+      <BusyButton
+        label="Zgłoś sprzedaż"
+        busy={busy}
+        onPress={onSubmit}
+        style={[styles.primary, { backgroundColor: colors.success }]}
+        color="#FFFFFF"
+      />
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
+      </Pressable>
+    </ModalBox>
+  );
+}
+
+type DeleteDialogProps = {
+  vehicle: Vehicle | null;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+/** Closes only through its buttons, so a failure alert can stand over it. */
+export function DeleteDialog({ vehicle, busy, onConfirm, onCancel }: DeleteDialogProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <ModalBox visible={vehicle !== null} onRequestClose={() => undefined}>
+      <Text style={[styles.title, { color: colors.text }]}>🗑️ Usunąć pojazd?</Text>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>
+        {vehicle ? deleteQuestion(vehicle) : ''}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.half, { backgroundColor: colors.surfaceAlt }]}
+        >
+          <Text style={[styles.buttonText, { color: colors.text }]}>Nie</Text>
+        </Pressable>
+        <BusyButton
+          label="Tak, usuń"
+          busy={busy}
+          onPress={onConfirm}
+          color="#FFFFFF"
+          style={[styles.half, { backgroundColor: colors.error }]}
+          labelStyle={[styles.buttonText, { color: '#FFFFFF' }]}
+        />
+      </View>
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
+  subtitle: { fontSize: 14, marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 16 },
+  label: { fontSize: 13, fontWeight: '600', marginTop: 10, marginBottom: 6 },
+  input: { paddingVertical: 12, paddingHorizontal: 14, fontSize: 16 },
+  primary: { marginTop: 18, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
+  cancel: { alignItems: 'center', paddingVertical: 12 },
+  cancelText: { fontSize: 15, fontWeight: '600' },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

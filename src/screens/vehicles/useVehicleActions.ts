@@ -1,0 +1,170 @@
+// The actions on one owned vehicle: sale, registry refresh and its follow-up, registration mark, deletion.
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { Id, Vehicle } from '../../api/contract';
+import { vehiclesAPI } from '../../api/endpoints';
+import type { InsuranceMailFlow } from '../../insurance';
+import { startOfDay } from '../../lib/dates';
+import { AlertSetter, useBusyAction } from '../../ui';
+import { saleBody } from './saleForm';
+import { MENU_INSURE_ALERT } from './vehicleTexts';
+
+export const REFRESH_FOLLOW_UP_MS = 2000;
+
+type Options = {
+  fetchVehicles: () => Promise<void>;
+  setAlert: AlertSetter;
+  openResults: (vehicle: Vehicle) => void;
+  startInsuranceFlow: InsuranceMailFlow['startInsuranceFlow'];
+};
+
+export function useVehicleActions({ fetchVehicles, setAlert, openResults, startInsuranceFlow }: Options) {
+  const [menuVehicle, setMenuVehicle] = useState<Vehicle | null>(null);
+  const [saleVehicle, setSaleVehicle] = useState<Vehicle | null>(null);
+  const [saleDate, setSaleDate] = useState(() => startOfDay(new Date()));
+  const [priceText, setPriceText] = useState('');
+  const [deleteVehicle, setDeleteVehicle] = useState<Vehicle | null>(null);
+  // The refresh being followed; one at a time for the whole list.
+  const [refreshedId, setRefreshedId] = useState<Id | null>(null);
+  const [selling, runSell] = useBusyAction();
+  const [startingRefresh, runRefresh] = useBusyAction();
+  const [deleting, runDelete] = useBusyAction();
+  const refreshInProgress = refreshedId !== null;
+
+  const handleSellOpen = useCallback((vehicle: Vehicle) => {
+    setSaleVehicle(vehicle);
+    setSaleDate(startOfDay(new Date()));
+    setPriceText('');
+    setMenuVehicle(null);
+  }, []);
+
+  const handleSellCancel = useCallback(() => {
+    Keyboard.dismiss();
+    setSaleVehicle(null);
+  }, []);
+
+  const handleSellSubmit = () =>
+    runSell(async () => {
+      Keyboard.dismiss();
+      const vehicle = saleVehicle;
+      if (!vehicle) return;
+      const sale = saleBody(saleDate, priceText);
+      if ('refusal' in sale) {
+        setAlert({ title: 'Błąd', message: sale.refusal });
+        return;
+      }
+      const result = await vehiclesAPI.sell(vehicle.id, sale.body);
+      if (!result.ok) {
+        setAlert({ title: 'Błąd', message: 'Nie udało się zgłosić sprzedaży' });
+        return;
+      }
+      setSaleVehicle(null);
+      setSaleDate(startOfDay(new Date()));
+      setPriceText('');
+      fetchVehicles();
+      startInsuranceFlow({ ...vehicle, sold_date: sale.body.sold_date }, 'sale');
+    });
+
+  const handleInsure = useCallback(() => {
+    setMenuVehicle(null);
+    setAlert(MENU_INSURE_ALERT);
+  }, [setAlert]);
+
+  const handleRefreshScraper = (vehicle: Vehicle) => {
+    setMenuVehicle(null);
+    if (refreshInProgress || startingRefresh) {
+      setAlert({
+        title: 'Odświeżanie w toku',
+        message: 'Poczekaj na zakończenie obecnego odświeżania przed uruchomieniem kolejnego.',
+      });
+      return;
+    }
+    runRefresh(async () => {
+      const result = await vehiclesAPI.refreshScraper(vehicle.id);
+      if (!result.ok) {
+        setAlert({ title: 'Błąd', message: 'Nie udało się uruchomić scrapera' });
+        return;
+      }
+      setRefreshedId(vehicle.id);
+      openResults(vehicle);
+    });
+  };
+
+  // Runs on while other routes cover the list; ends with the screen.
+  useEffect(() => {
+    if (refreshedId === null) return;
+    let active = true;
+    const timer = setInterval(async () => {
+      const result = await vehiclesAPI.results(refreshedId);
+      if (!active) return;
+      if (!result.ok) {
+        setRefreshedId(null);
+        return;
+      }
+      const status = result.data.results[0]?.status ?? 'pending';
+      if (status !== 'pending') {
+        setRefreshedId(null);
+        fetchVehicles();
+      }
+    }, REFRESH_FOLLOW_UP_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+    };
+  }, [refreshedId, fetchVehicles]);
+
+  const handleMarkRegistered = useCallback(
+    async (vehicleId: Id) => {
+      const result = await vehiclesAPI.markRegistered(vehicleId);
+      if (result.ok) fetchVehicles();
+      else setAlert({ title: 'Błąd', message: 'Nie udało się oznaczyć pojazdu' });
+    },
+    [fetchVehicles, setAlert],
+  );
+
+  const handleDeleteOpen = useCallback((vehicle: Vehicle) => {
+    setMenuVehicle(null);
+    setDeleteVehicle(vehicle);
+  }, []);
+
+  const handleDeleteVehicle = () =>
+    runDelete(async () => {
+      const vehicle = deleteVehicle;
+      if (!vehicle) return;
+      const result = await vehiclesAPI.delete(vehicle.id);
+      if (!result.ok) {
+        setAlert({ title: 'Błąd', message: 'Nie udało się usunąć pojazdu' });
+        return;
+      }
+      setDeleteVehicle(null);
+      fetchVehicles();
+    });
+
+  return {
+    menuVehicle,
+    setMenuVehicle,
+    sale: {
+      vehicle: saleVehicle,
+      date: saleDate,
+      setDate: setSaleDate,
+      priceText,
+      setPriceText,
+      busy: selling,
+      open: handleSellOpen,
+      cancel: handleSellCancel,
+      submit: handleSellSubmit,
+    },
+    refreshLocked: refreshInProgress || startingRefresh,
+    handleRefreshScraper,
+    handleInsure,
+    handleMarkRegistered,
+    deletion: {
+      vehicle: deleteVehicle,
+      busy: deleting,
+      open: handleDeleteOpen,
+      cancel: () => setDeleteVehicle(null),
+      confirm: handleDeleteVehicle,
+    },
+  };
+}

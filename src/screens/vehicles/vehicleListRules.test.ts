@@ -1,0 +1,290 @@
+import { decodeVehicle, Vehicle } from '../../api/contract';
+import { addDays, formatDatePL } from '../../lib/dates';
+import { highlightLetterColor, highlightText } from './highlight';
+import { saleBody } from './saleForm';
+import { getSortLabel, INITIAL_SORT, nextSortState, SortMode, SortState } from './vehicleListOptions';
+import { matchesSearch } from './vehicleSearch';
+import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
+import { deleteQuestion, emptyListTexts, resultCountText, soldLine, vehicleLine } from './vehicleTexts';
+
+const NOW = new Date(2024, 5, 10, 9, 30);
+const day = (offset: number) => formatDatePL(addDays(NOW, offset));
+
+function vehicle(fields: Record<string, unknown>): Vehicle {
+  return decodeVehicle({ vin: `VIN${String(fields.id)}`, ...fields })!;
+}
+
+function shownIds(vehicles: Vehicle[], sort: SortState, search = '', period = 30) {
+  return deriveShownVehicles(buildVehicleIndex(vehicles, period, NOW), search, sort).map((v) => v.id);
+}
+
+describe('sort choice', () => {
+  it.each<[SortState, SortMode, SortState]>([
+    [INITIAL_SORT, 'newest', { mode: 'newest', descending: false }],
+    [{ mode: 'newest', descending: false }, 'newest', { mode: 'newest', descending: true }],
+    [INITIAL_SORT, 'oc', { mode: 'oc', descending: false }],
+    [{ mode: 'oc', descending: false }, 'oc', { mode: 'oc', descending: true }],
+    [{ mode: 'oc', descending: true }, 'pt', { mode: 'pt', descending: false }],
+    [{ mode: 'alpha', descending: false }, 'newest', { mode: 'newest', descending: true }],
+    [INITIAL_SORT, 'registration', { mode: 'registration', descending: false }],
+    [
+      { mode: 'registration', descending: false },
+      'registration',
+      { mode: 'registration', descending: false },
+    ],
+  ])('from %p choosing %s gives %p', (current, chosen, expected) => {
+    expect(nextSortState(current, chosen)).toEqual(expected);
+  });
+
+  it.each<[SortMode, SortState, string]>([
+    ['newest', INITIAL_SORT, '🆕 Najnowsze ↑'],
+    ['newest', { mode: 'newest', descending: false }, '🆕 Najnowsze ↓'],
+    ['alpha', { mode: 'alpha', descending: false }, '🔤 Alfabetycznie ↓'],
+    ['oc', INITIAL_SORT, '🛡️ Data OC'],
+    ['registration', { mode: 'registration', descending: false }, '📝 Do rejestracji'],
+    ['registration', { mode: 'registration', descending: true }, '📝 Do rejestracji'],
+  ])('labels %s under %p as %s', (mode, current, label) => {
+    expect(getSortLabel(mode, current)).toBe(label);
+  });
+});
+
+describe('date sort modes', () => {
+  const list = [
+    vehicle({ id: 1, purchase_date: day(-10), oc_valid_until: day(40) }),
+    vehicle({ id: 2, purchase_date: null, oc_valid_until: '5.3.2024' }),
+    vehicle({ id: 3, purchase_date: day(-1), oc_valid_until: day(3) }),
+    vehicle({ id: 4, purchase_date: day(-10), oc_valid_until: day(40) }),
+    vehicle({ id: 5, purchase_date: '2024-06-01', oc_valid_until: null }),
+    vehicle({ id: 6, purchase_date: day(-30), oc_valid_until: day(-2) }),
+  ];
+
+  it.each<[SortState, number[]]>([
+    [{ mode: 'newest', descending: true }, [3, 1, 4, 6, 2, 5]],
+    [{ mode: 'newest', descending: false }, [6, 1, 4, 3, 2, 5]],
+    [{ mode: 'oc', descending: false }, [6, 3, 1, 4, 2, 5]],
+    [{ mode: 'oc', descending: true }, [1, 4, 3, 6, 2, 5]],
+  ])('%p orders undated last and equal dates in the backend order', (sort, ids) => {
+    expect(shownIds(list, sort)).toEqual(ids);
+  });
+
+  it('sorts "pt" by the inspection date', () => {
+    const pt = [
+      vehicle({ id: 'a', pt_valid_until: day(20) }),
+      vehicle({ id: 'b', pt_valid_until: day(5) }),
+      vehicle({ id: 'c' }),
+    ];
+    expect(shownIds(pt, { mode: 'pt', descending: false })).toEqual(['b', 'a', 'c']);
+    expect(shownIds(pt, { mode: 'pt', descending: true })).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('registration sort', () => {
+  const list = [
+    vehicle({ id: 1, is_registered: true, purchase_date: null }),
+    vehicle({ id: 2, purchase_date: null }),
+    vehicle({ id: 3, purchase_date: day(-25) }),
+    vehicle({ id: 4, purchase_date: day(-40) }),
+    vehicle({ id: 5, purchase_date: day(-2) }),
+    vehicle({ id: 6, purchase_date: day(-25) }),
+    vehicle({ id: 7, purchase_date: day(-50) }),
+  ];
+
+  it('puts overdue first, then nearest deadlines, then no deadline, then registered', () => {
+    expect(shownIds(list, { mode: 'registration', descending: false })).toEqual([7, 4, 3, 6, 5, 2, 1]);
+  });
+
+  it('gives the same order when chosen twice, whatever the direction flag', () => {
+    const once = nextSortState(INITIAL_SORT, 'registration');
+    const twice = nextSortState(once, 'registration');
+    expect(shownIds(list, twice)).toEqual(shownIds(list, once));
+    expect(shownIds(list, { mode: 'registration', descending: true })).toEqual(shownIds(list, once));
+  });
+});
+
+describe('alphabetical sort', () => {
+  const list = [
+    vehicle({ id: 1, make: 'Škoda', model: 'Octavia' }),
+    vehicle({ id: 2, make: 'Audi', model: 'A4' }),
+    vehicle({ id: 3, make: null, model: null }),
+    vehicle({ id: 4, make: 'audi', model: 'A4' }),
+    vehicle({ id: 5, make: 'Toyota', model: 'Yaris' }),
+    vehicle({ id: 6, make: 'Audi', model: 'A4' }),
+  ];
+
+  it('compares "{make} {model}" with the locale comparison, equal names in backend order', () => {
+    const collator = new Intl.Collator();
+    const names = list.map((v) => `${v.make ?? ''} ${v.model ?? ''}`);
+    const expected = list
+      .map((v, position) => ({ id: v.id, name: names[position], position }))
+      .sort((a, b) => collator.compare(a.name, b.name) || a.position - b.position)
+      .map((entry) => entry.id);
+    expect(shownIds(list, { mode: 'alpha', descending: false })).toEqual(expected);
+    expect(expected[0]).toBe(3);
+    expect(expected.indexOf(1)).toBeLessThan(expected.indexOf(5));
+  });
+
+  it('reverses the comparison when descending, keeping equal names in backend order', () => {
+    const ascending = shownIds(list, { mode: 'alpha', descending: false });
+    const descending = shownIds(list, { mode: 'alpha', descending: true });
+    expect(descending[descending.length - 1]).toBe(3);
+    expect(descending.filter((id) => id === 2 || id === 6)).toEqual([2, 6]);
+    expect(new Set(descending)).toEqual(new Set(ascending));
+  });
+});
+
+describe('search', () => {
+  const wa = vehicle({ id: 1, registration_number: 'WA12345', make: 'BMW', model: 'X5' });
+  const insured = vehicle({ id: 2, vin: 'JTDKB20U', zaklad_ubezpieczen: 'PZU SA', polisa: 'POL-778' });
+  const bare = decodeVehicle({ id: 3 })!;
+  const list = [wa, insured, bare];
+
+  it.each([
+    ['', [1, 2, 3]],
+    ['wa1', [1]],
+    ['  WA1 ', [1]],
+    ['pzu', [2]],
+    ['pol-7', [2]],
+    ['bmw', [1]],
+    ['   ', [1, 2]],
+    ['zzz', []],
+  ])('%p keeps %p', (search, ids) => {
+    expect(list.filter((v) => matchesSearch(v, search)).map((v) => v.id)).toEqual(ids);
+    expect(shownIds(list, { mode: 'registration', descending: false }, search)).toEqual(ids);
+  });
+
+  it('keeps the sorted order while filtering', () => {
+    const sorted = [
+      vehicle({ id: 'old', make: 'Audi', model: 'A4', purchase_date: day(-30) }),
+      vehicle({ id: 'other', make: 'Fiat', model: 'Punto', purchase_date: day(-5) }),
+      vehicle({ id: 'new', make: 'Audi', model: 'A6', purchase_date: day(-1) }),
+    ];
+    expect(shownIds(sorted, INITIAL_SORT, 'audi')).toEqual(['new', 'old']);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [0, 'Znaleziono: 0 pojazdów'],
+    [1, 'Znaleziono: 1 pojazd'],
+    [2, 'Znaleziono: 2 pojazdy'],
+    [4, 'Znaleziono: 4 pojazdy'],
+    [5, 'Znaleziono: 5 pojazdów'],
+    [12, 'Znaleziono: 12 pojazdów'],
+    [22, 'Znaleziono: 22 pojazdów'],
+  ])('count %i reads %s', (count, text) => {
+    expect(resultCountText(count)).toBe(text);
+  });
+
+  it('names the empty list by whether a search is typed', () => {
+    expect(emptyListTexts('xyz')).toEqual({
+      title: 'Brak wyników',
+      message: 'Nie znaleziono pojazdów pasujących do "xyz"',
+    });
+    expect(emptyListTexts('')).toEqual({
+      title: 'Brak pojazdów',
+      message: 'Dodaj swój pierwszy pojazd przyciskiem poniżej',
+    });
+  });
+
+  it('writes the vehicle line and deletion question with missing parts empty', () => {
+    const noPlate = vehicle({ id: 1, vin: 'WVWZZZ1JZXW000001', make: 'VW', model: null });
+    expect(vehicleLine(noPlate)).toBe('VW  • ');
+    expect(deleteQuestion(noPlate)).toBe(
+      'Czy na pewno chcesz usunąć VW  (WVWZZZ1JZXW000001)?\n\nTa operacja jest nieodwracalna.',
+    );
+    expect(
+      deleteQuestion(vehicle({ id: 2, make: 'Opel', model: 'Astra', registration_number: 'KR1' })),
+    ).toMatch(/^Czy na pewno chcesz usunąć Opel Astra \(KR1\)\?/);
+  });
+
+  it('formats the sale line with the Polish number format', () => {
+    const line = soldLine(vehicle({ id: 1, status: 'sold', sold_date: '01.02.2024', sold_price: 25000.5 }));
+    expect(line).toBe('Sprzedane 01.02.2024 • 25\u00a0000,5 zł');
+    expect(soldLine(vehicle({ id: 2, status: 'sold', sold_date: null, sold_price: 100 }))).toBeNull();
+  });
+});
+
+describe('highlightText', () => {
+  it.each([
+    [
+      'BMW X5',
+      'bmw',
+      [
+        ['BMW', true],
+        [' X5', false],
+      ],
+    ],
+    [
+      'Audi a.b axb',
+      'a.b',
+      [
+        ['Audi ', false],
+        ['a.b', true],
+        [' axb', false],
+      ],
+    ],
+    ['axb', 'a.b', [['axb', false]]],
+    [
+      '(1) [2] *3',
+      '[2]',
+      [
+        ['(1) ', false],
+        ['[2]', true],
+        [' *3', false],
+      ],
+    ],
+    [
+      'WA1 wa1',
+      ' WA1 ',
+      [
+        ['WA1', true],
+        [' ', false],
+        ['wa1', true],
+      ],
+    ],
+    ['BMW', '   ', [['BMW', false]]],
+    ['BMW', '', [['BMW', false]]],
+    [
+      2019,
+      '01',
+      [
+        ['2', false],
+        ['01', true],
+        ['9', false],
+      ],
+    ],
+  ])('cuts %p at %p', (value, search, pieces) => {
+    expect(highlightText(value, search)).toEqual(
+      pieces.map(([text, highlighted]) => ({ text, highlighted })),
+    );
+  });
+
+  it.each([null, undefined, ''])('gives no pieces for %p', (value) => {
+    expect(highlightText(value, 'a')).toEqual([]);
+  });
+
+  it.each([
+    ['velnor', 'dark', '#000000'],
+    ['velnor', 'light', '#000000'],
+    ['minimal', 'dark', '#000000'],
+    ['minimal', 'light', '#FFFFFF'],
+  ] as const)('letters in %s %s are %s', (family, mode, color) => {
+    expect(highlightLetterColor({ family, mode })).toBe(color);
+  });
+});
+
+describe('saleBody', () => {
+  const date = new Date(2024, 2, 5);
+  it.each([
+    ['25000,50', 25000.5],
+    ['1,5', 1.5],
+    ['25000', 25000],
+    [' 12000 zł', 12000],
+  ])('reads %p as %p', (typed, price) => {
+    expect(saleBody(date, typed)).toEqual({ body: { sold_date: '05.03.2024', sold_price: price } });
+  });
+
+  it.each(['', 'abc', '   '])('refuses %p', (typed) => {
+    expect(saleBody(date, typed)).toEqual({ refusal: 'Podaj cenę sprzedaży' });
+  });
+});

@@ -1,0 +1,42 @@
+// Free-text search over the vehicle list.
+import type { Vehicle } from '../../api/contract';
+
+const SEARCH_FIELDS = [
+  'registration_number',
+  'vin',
+  'polisa',
+  'make',
+  'model',
+  'zaklad_ubezpieczen',
+] as const;
+
+// Fields are joined into one text per record, so a keystroke costs one substring test per vehicle. The
+// separator cannot be typed, so a match never spans two fields.
+const SEPARATOR = '\u0000';
+
+/** The searchable fields that the record has, in lower case, as one text; empty when it has none. */
+export function searchHaystack(vehicle: Vehicle): string {
+  const present: string[] = [];
+  for (const field of SEARCH_FIELDS) {
+    const value = vehicle[field];
+    if (typeof value === 'string' && value !== '') present.push(value.toLowerCase());
+  }
+  return present.join(SEPARATOR);
+}
+
+/** The typed search text as it is compared: lower case, without surrounding white space. */
+export function searchNeedle(searchText: string): string {
+  return searchText.toLowerCase().trim();
+}
+
+/** A record without any searchable field matches nothing, not even a search of spaces. */
+export function haystackMatches(haystack: string, needle: string): boolean {
+  if (haystack === '') return false;
+  if (needle.includes(SEPARATOR)) return haystack.split(SEPARATOR).some((value) => value.includes(needle));
+  return haystack.includes(needle);
+}
+
+export function matchesSearch(vehicle: Vehicle, searchText: string): boolean {
+  if (searchText === '') return true;
+  return haystackMatches(searchHaystack(vehicle), searchNeedle(searchText));
+}

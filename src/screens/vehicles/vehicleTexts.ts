@@ -1,0 +1,52 @@
+// Texts of the vehicle list built from records and counts.
+import type { Vehicle } from '../../api/contract';
+import { formatPLN } from '../../lib/amounts';
+
+/** "pojazd" for 1, "pojazdy" for 2–4, "pojazdów" otherwise. */
+export function vehicleCountNoun(count: number): string {
+  if (count === 1) return 'pojazd';
+  if (count >= 2 && count <= 4) return 'pojazdy';
+  return 'pojazdów';
+}
+
+export function resultCountText(count: number): string {
+  return `Znaleziono: ${count} ${vehicleCountNoun(count)}`;
+}
+
+export function emptyListTexts(searchText: string): { title: string; message: string } {
+  if (searchText !== '') {
+    return { title: 'Brak wyników', message: `Nie znaleziono pojazdów pasujących do "${searchText}"` };
+  }
+  return { title: 'Brak pojazdów', message: 'Dodaj swój pierwszy pojazd przyciskiem poniżej' };
+}
+
+export const AWAITING_DATA_TITLE = 'Pojazd (czeka na dane)';
+
+export function hasMakeAndModel(vehicle: Vehicle): boolean {
+  return Boolean(vehicle.make) && Boolean(vehicle.model);
+}
+
+/** "{make} {model} • {registration_number}", missing parts as empty texts. */
+export function vehicleLine(vehicle: Vehicle): string {
+  return `${vehicle.make ?? ''} ${vehicle.model ?? ''} • ${vehicle.registration_number ?? ''}`;
+}
+
+export function deleteQuestion(vehicle: Vehicle): string {
+  const registration = vehicle.registration_number || vehicle.vin;
+  return (
+    `Czy na pewno chcesz usunąć ${vehicle.make ?? ''} ${vehicle.model ?? ''} (${registration})?` +
+    '\n\nTa operacja jest nieodwracalna.'
+  );
+}
+
+/** The sale line of a sold card; without a price only the day is named. */
+export function soldLine(vehicle: Vehicle): string | null {
+  if (!vehicle.sold_date) return null;
+  if (vehicle.sold_price === null || vehicle.sold_price === undefined)
+    return `Sprzedane ${vehicle.sold_date}`;
+  return `Sprzedane ${vehicle.sold_date} • ${formatPLN(vehicle.sold_price)}`;
+}
+
+const INSURE_MESSAGE = 'Integracja z Uniqa będzie dostępna wkrótce.';
+export const MENU_INSURE_ALERT = { title: 'Ubezpieczenie', message: INSURE_MESSAGE };
+export const CARD_INSURE_ALERT = { title: '🛡️ Ubezpieczenie', message: INSURE_MESSAGE };
