@@ -1,4 +1,4 @@
-import DateTimePicker, { DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 export type CalendarPickerProps = {
   visible: boolean;
@@ -19,10 +19,6 @@ export function CalendarPicker({
   onCancel,
 }: CalendarPickerProps) {
   if (!visible) return null;
-  const handleChange = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) onPick(date);
-    else onCancel();
-  };
   return (
     <DateTimePicker
       value={value}
@@ -30,7 +26,8 @@ export function CalendarPicker({
       display="calendar"
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      onChange={handleChange}
+      onValueChange={(_event, date) => onPick(date)}
+      onDismiss={onCancel}
     />
   );
 }

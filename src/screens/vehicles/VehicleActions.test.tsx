@@ -62,7 +62,7 @@ describe('sale', () => {
     fireEvent.press(screen.getByText(`📅 ${today()}`));
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect(picker.props.maximumDate).toEqual(startOfDay(new Date()));
-    act(() => picker.props.onChange({ type: 'set', nativeEvent: {} }, chosen));
+    act(() => picker.props.onValueChange({ type: 'set', nativeEvent: {} }, chosen));
     expect(screen.getByText(`📅 ${formatDatePL(chosen)}`)).toBeTruthy();
 
     fireEvent.changeText(priceInput(), '25000,50');
@@ -93,7 +93,7 @@ describe('sale', () => {
 
     fireEvent.press(screen.getByText(`📅 ${today()}`));
     act(() =>
-      screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set' }, addDays(new Date(), -10)),
+      screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ type: 'set' }, addDays(new Date(), -10)),
     );
     fireEvent.changeText(priceInput(), '100');
     fireEvent.press(screen.getByText('Anuluj'));
