@@ -8,6 +8,7 @@ export { DialogButton } from './DialogButton';
 export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';
 export type { PlatformAlertButton } from './platformAlert';
+export { FormScreen } from './FormScreen';
 export { Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export { useBusyAction } from './useBusyAction';

@@ -1,18 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { onPrimaryColor, Theme, useTheme } from '../../theme';
-import { BusyButton, Screen } from '../../ui';
+import { BusyButton, FormScreen } from '../../ui';
 import { useLogin } from './useLogin';
 import { openWebsitePage, PRIVACY_URL, TERMS_URL } from './websiteLinks';
 
@@ -57,90 +48,77 @@ export function LoginScreen({ navigation }: Props) {
   const look = loginButtonLook(theme);
 
   return (
-    <Screen>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.logoPanel, { borderColor: colors.border }]}>
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Velnor" />
-          </View>
+    <FormScreen contentStyle={styles.content}>
+      <View style={[styles.logoPanel, { borderColor: colors.border }]}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Velnor" />
+      </View>
 
-          <TextInput
-            style={input}
-            placeholder="Email"
-            placeholderTextColor={colors.textPlaceholder}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-          <TextInput
-            style={input}
-            placeholder="Hasło"
-            placeholderTextColor={colors.textPlaceholder}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-          />
+      <TextInput
+        style={input}
+        placeholder="Email"
+        placeholderTextColor={colors.textPlaceholder}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <TextInput
+        style={input}
+        placeholder="Hasło"
+        placeholderTextColor={colors.textPlaceholder}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
 
-          <BusyButton
-            label="Zaloguj się"
-            onPress={handleLogin}
-            busy={busy}
-            style={look.style}
-            color={look.color}
-            labelStyle={[
-              styles.buttonLabel,
-              {
-                color: look.color,
-                fontWeight: theme.components.button.fontWeight,
-                fontSize: theme.components.button.fontSize,
-              },
-            ]}
-          />
+      <BusyButton
+        label="Zaloguj się"
+        onPress={handleLogin}
+        busy={busy}
+        style={look.style}
+        color={look.color}
+        labelStyle={[
+          styles.buttonLabel,
+          {
+            color: look.color,
+            fontWeight: theme.components.button.fontWeight,
+            fontSize: theme.components.button.fontSize,
+          },
+        ]}
+      />
 
-          <Text
-            accessibilityRole="link"
-            style={[styles.link, { color: colors.primary }]}
-            onPress={() => navigation.navigate('ForgotPassword')}
-          >
-            Zapomniałem hasła
-          </Text>
+      <Text
+        accessibilityRole="link"
+        style={[styles.link, { color: colors.primary }]}
+        onPress={() => navigation.navigate('ForgotPassword')}
+      >
+        Zapomniałem hasła
+      </Text>
 
-          <Text
-            accessibilityRole="link"
-            style={[styles.line, { color: colors.textSecondary }]}
-            onPress={() => navigation.navigate('Register')}
-          >
-            Nie masz konta? <Text style={[styles.bold, { color: colors.primary }]}>Zarejestruj się</Text>
-          </Text>
+      <Text
+        accessibilityRole="link"
+        style={[styles.line, { color: colors.textSecondary }]}
+        onPress={() => navigation.navigate('Register')}
+      >
+        Nie masz konta? <Text style={[styles.bold, { color: colors.primary }]}>Zarejestruj się</Text>
+      </Text>
 
-          <Text style={[styles.smallPrint, { color: colors.textMuted }]}>
-            Logując się, akceptujesz nasz{' '}
-            <Text
-              style={styles.underline}
-              accessibilityRole="link"
-              onPress={() => openWebsitePage(TERMS_URL)}
-            >
-              Regulamin
-            </Text>{' '}
-            oraz potwierdzasz zapoznanie się z{' '}
-            <Text
-              style={styles.underline}
-              accessibilityRole="link"
-              onPress={() => openWebsitePage(PRIVACY_URL)}
-            >
-              Polityką Prywatności
-            </Text>
-            .
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+      <Text style={[styles.smallPrint, { color: colors.textMuted }]}>
+        Logując się, akceptujesz nasz{' '}
+        <Text style={styles.underline} accessibilityRole="link" onPress={() => openWebsitePage(TERMS_URL)}>
+          Regulamin
+        </Text>{' '}
+        oraz potwierdzasz zapoznanie się z{' '}
+        <Text style={styles.underline} accessibilityRole="link" onPress={() => openWebsitePage(PRIVACY_URL)}>
+          Polityką Prywatności
+        </Text>
+        .
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14 },
   logoPanel: {
     alignSelf: 'center',

@@ -1,19 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ComponentProps } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { onPrimaryColor, useTheme } from '../../theme';
-import { AlertModal, BusyButton, Screen } from '../../ui';
+import { AlertModal, BusyButton, FormScreen } from '../../ui';
 import type { AccountType, TextField } from './registerForm';
 import { useRegisterForm } from './useRegisterForm';
 import { openWebsitePage, PRIVACY_URL } from './websiteLinks';
@@ -75,157 +66,150 @@ export function RegisterScreen({ navigation }: Props) {
   );
 
   return (
-    <Screen>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.title, { color: colors.text }]}>Utwórz konto</Text>
+    <FormScreen contentStyle={styles.content}>
+      <Text style={[styles.title, { color: colors.text }]}>Utwórz konto</Text>
 
-          {renderInput('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
-          {renderInput('password', 'Hasło', { secureTextEntry: true })}
-          {renderInput('passwordRepeat', 'Powtórz hasło', { secureTextEntry: true })}
+      {renderInput('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+      {renderInput('password', 'Hasło', { secureTextEntry: true })}
+      {renderInput('passwordRepeat', 'Powtórz hasło', { secureTextEntry: true })}
 
-          {renderSection('Typ konto')}
-          <View style={styles.row}>
-            {ACCOUNT_TYPES.map(({ type, label }) => {
-              const chosen = form.accountType === type;
-              return (
-                <Pressable
-                  key={type}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => setAccountType(type)}
-                  style={[
-                    styles.choice,
-                    {
-                      borderRadius: theme.components.input.borderRadius,
-                      borderColor: chosen ? colors.primary : colors.border,
-                      backgroundColor: chosen ? colors.surfaceAlt : colors.surface,
-                    },
-                  ]}
-                >
-                  <Text
-                    style={[styles.choiceText, { color: chosen ? colors.primary : colors.textSecondary }]}
-                  >
-                    {chosen ? '●' : '○'} {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          {isCompany ? (
-            <>
-              {renderSection('Dane firmy')}
-              <View style={styles.row}>
-                {renderInput('nip', 'NIP', { keyboardType: 'numeric', style: styles.half })}
-                <BusyButton
-                  label="Pobierz dane"
-                  onPress={handleFetchCompany}
-                  busy={lookingUp}
-                  color="#fff"
-                  style={[
-                    styles.lookupButton,
-                    {
-                      backgroundColor: colors.primary,
-                      borderRadius: theme.components.button.borderRadius,
-                    },
-                  ]}
-                  labelStyle={[styles.lookupLabel, { color: onPrimary }]}
-                />
-              </View>
-              {renderInput('regon', 'REGON (opcjonalnie)', { keyboardType: 'numeric' })}
-              {renderInput('companyName', 'Nazwa firmy *')}
-            </>
-          ) : null}
-
-          {renderSection(isCompany ? 'Dane osoby reprezentującej' : 'Dane osobowe')}
-          <View style={styles.row}>
-            {renderInput('firstName', 'Imię *', { style: styles.half })}
-            {renderInput('lastName', 'Nazwisko *', { style: styles.half })}
-          </View>
-          {isCompany ? null : renderInput('nip', 'NIP (opcjonalnie)', { keyboardType: 'numeric' })}
-
-          {renderSection('Adres')}
-          {renderInput('street', 'Ulica *')}
-          <View style={styles.row}>
-            {renderInput('buildingNumber', 'Nr budynku *', { style: styles.half })}
-            {renderInput('apartmentNumber', 'Nr mieszkania', { style: styles.half })}
-          </View>
-          <View style={styles.row}>
-            {renderInput('postalCode', 'Kod pocztowy *', { style: styles.half })}
-            {renderInput('city', 'Miasto *', { style: styles.half })}
-          </View>
-
-          <View style={styles.consent}>
+      {renderSection('Typ konto')}
+      <View style={styles.row}>
+        {ACCOUNT_TYPES.map(({ type, label }) => {
+          const chosen = form.accountType === type;
+          return (
             <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: privacyAccepted }}
-              accessibilityLabel="Akceptuję Politykę Prywatności"
-              onPress={togglePrivacy}
-              hitSlop={8}
+              key={type}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setAccountType(type)}
               style={[
-                styles.checkbox,
+                styles.choice,
                 {
-                  borderColor: privacyAccepted ? colors.primary : colors.border,
-                  backgroundColor: privacyAccepted ? colors.primary : 'transparent',
+                  borderRadius: theme.components.input.borderRadius,
+                  borderColor: chosen ? colors.primary : colors.border,
+                  backgroundColor: chosen ? colors.surfaceAlt : colors.surface,
                 },
               ]}
             >
-              {privacyAccepted ? <Text style={[styles.tick, { color: onPrimary }]}>✓</Text> : null}
+              <Text style={[styles.choiceText, { color: chosen ? colors.primary : colors.textSecondary }]}>
+                {chosen ? '●' : '○'} {label}
+              </Text>
             </Pressable>
-            <Text style={[styles.consentText, { color: colors.textSecondary }]}>
-              Zapoznałem się z{' '}
-              <Text
-                style={styles.underline}
-                accessibilityRole="link"
-                onPress={() => openWebsitePage(PRIVACY_URL)}
-              >
-                Polityką Prywatności
-              </Text>{' '}
-              i akceptuję jej warunki.
-            </Text>
+          );
+        })}
+      </View>
+
+      {isCompany ? (
+        <>
+          {renderSection('Dane firmy')}
+          <View style={styles.row}>
+            {renderInput('nip', 'NIP', { keyboardType: 'numeric', style: styles.half })}
+            <BusyButton
+              label="Pobierz dane"
+              onPress={handleFetchCompany}
+              busy={lookingUp}
+              color="#fff"
+              style={[
+                styles.lookupButton,
+                {
+                  backgroundColor: colors.primary,
+                  borderRadius: theme.components.button.borderRadius,
+                },
+              ]}
+              labelStyle={[styles.lookupLabel, { color: onPrimary }]}
+            />
           </View>
+          {renderInput('regon', 'REGON (opcjonalnie)', { keyboardType: 'numeric' })}
+          {renderInput('companyName', 'Nazwa firmy *')}
+        </>
+      ) : null}
 
-          <BusyButton
-            label="Zarejestruj się"
-            onPress={handleRegister}
-            busy={registering}
-            disabled={registerDisabled}
-            color="#fff"
-            style={[
-              styles.registerButton,
-              {
-                borderRadius: theme.components.button.borderRadius,
-                paddingVertical: theme.components.button.paddingVertical,
-              },
-              registerDisabled ? styles.registerDisabled : { backgroundColor: colors.primary },
-            ]}
-            labelStyle={[
-              styles.registerLabel,
-              {
-                color: registerDisabled ? '#fff' : onPrimary,
-                fontWeight: theme.components.button.fontWeight,
-                fontSize: theme.components.button.fontSize,
-              },
-            ]}
-          />
+      {renderSection(isCompany ? 'Dane osoby reprezentującej' : 'Dane osobowe')}
+      <View style={styles.row}>
+        {renderInput('firstName', 'Imię *', { style: styles.half })}
+        {renderInput('lastName', 'Nazwisko *', { style: styles.half })}
+      </View>
+      {isCompany ? null : renderInput('nip', 'NIP (opcjonalnie)', { keyboardType: 'numeric' })}
 
+      {renderSection('Adres')}
+      {renderInput('street', 'Ulica *')}
+      <View style={styles.row}>
+        {renderInput('buildingNumber', 'Nr budynku *', { style: styles.half })}
+        {renderInput('apartmentNumber', 'Nr mieszkania', { style: styles.half })}
+      </View>
+      <View style={styles.row}>
+        {renderInput('postalCode', 'Kod pocztowy *', { style: styles.half })}
+        {renderInput('city', 'Miasto *', { style: styles.half })}
+      </View>
+
+      <View style={styles.consent}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: privacyAccepted }}
+          accessibilityLabel="Akceptuję Politykę Prywatności"
+          onPress={togglePrivacy}
+          hitSlop={8}
+          style={[
+            styles.checkbox,
+            {
+              borderColor: privacyAccepted ? colors.primary : colors.border,
+              backgroundColor: privacyAccepted ? colors.primary : 'transparent',
+            },
+          ]}
+        >
+          {privacyAccepted ? <Text style={[styles.tick, { color: onPrimary }]}>✓</Text> : null}
+        </Pressable>
+        <Text style={[styles.consentText, { color: colors.textSecondary }]}>
+          Zapoznałem się z{' '}
           <Text
+            style={styles.underline}
             accessibilityRole="link"
-            style={[styles.line, { color: colors.textSecondary }]}
-            onPress={() => navigation.popTo('Login')}
+            onPress={() => openWebsitePage(PRIVACY_URL)}
           >
-            Masz już konto? <Text style={[styles.bold, { color: colors.primary }]}>Zaloguj się</Text>
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            Polityką Prywatności
+          </Text>{' '}
+          i akceptuję jej warunki.
+        </Text>
+      </View>
+
+      <BusyButton
+        label="Zarejestruj się"
+        onPress={handleRegister}
+        busy={registering}
+        disabled={registerDisabled}
+        color="#fff"
+        style={[
+          styles.registerButton,
+          {
+            borderRadius: theme.components.button.borderRadius,
+            paddingVertical: theme.components.button.paddingVertical,
+          },
+          registerDisabled ? styles.registerDisabled : { backgroundColor: colors.primary },
+        ]}
+        labelStyle={[
+          styles.registerLabel,
+          {
+            color: registerDisabled ? '#fff' : onPrimary,
+            fontWeight: theme.components.button.fontWeight,
+            fontSize: theme.components.button.fontSize,
+          },
+        ]}
+      />
+
+      <Text
+        accessibilityRole="link"
+        style={[styles.line, { color: colors.textSecondary }]}
+        onPress={() => navigation.popTo('Login')}
+      >
+        Masz już konto? <Text style={[styles.bold, { color: colors.primary }]}>Zaloguj się</Text>
+      </Text>
       <AlertModal alert={message} onClose={closeMessage} />
-    </Screen>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 24, gap: 12 },
   title: { fontSize: 26, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   section: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8, marginTop: 10 },
