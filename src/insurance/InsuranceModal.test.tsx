@@ -1,12 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { useTheme } from '../theme';
 import { AlertModal, AlertRecord } from '../ui';
-import { InsuranceModal, MailKind, NoticeVehicle, useInsuranceMail } from './index';
+import { InsuranceModal, InsuranceStep, MailKind, NoticeVehicle, useInsuranceMail } from './index';
 
 const soldGolf: NoticeVehicle = {
   make: 'Volkswagen',
@@ -147,6 +147,35 @@ describe('insurer notice flow', () => {
     fireEvent.press(screen.getByText('start'));
     expect(screen.getByText('🛡️ Zgłoszenie zbycia pojazdu')).toBeTruthy();
     expect(state()[0]).toBe('ask');
+  });
+});
+
+describe('system back action on the notice dialogs', () => {
+  /** The platform's back action reaches the dialog on show as its close request. */
+  const pressBack = () =>
+    act(() => {
+      const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+      expect(shown).toHaveLength(1);
+      shown[0].props.onRequestClose();
+    });
+
+  it.each<[InsuranceStep, InsuranceStep | null, () => void]>([
+    ['ask', null, () => spyComposer()],
+    [
+      'checking',
+      'checking',
+      () => jest.spyOn(MailComposer, 'isAvailableAsync').mockReturnValue(new Promise(() => undefined)),
+    ],
+    ['no_client', null, () => spyComposer({ available: false })],
+    ['ready', null, () => spyComposer()],
+  ])('at step %s leads to step %p', async (step, after, arrange) => {
+    arrange();
+    await openAt({ record: soldGolf, kind: 'sale' });
+    if (step !== 'ask') fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
+    await waitFor(() => expect(state()[0]).toBe(step));
+
+    pressBack();
+    expect(state()).toEqual(after === null ? [null, null, null] : [after, soldGolf.vin, 'sale']);
   });
 });
 
