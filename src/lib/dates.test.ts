@@ -5,6 +5,14 @@ describe('parseDatePL', () => {
     ['05.03.2024', new Date(2024, 2, 5)],
     ['29.02.2024', new Date(2024, 1, 29)],
     ['31.12.1999', new Date(1999, 11, 31)],
+    [
+      '01.02.0024',
+      (() => {
+        const date = new Date(2000, 0, 1);
+        date.setFullYear(24, 1, 1);
+        return date;
+      })(),
+    ],
   ])('reads %s', (text, expected) => {
     expect(parseDatePL(text)).toEqual(expected);
   });

@@ -24,7 +24,9 @@ export function parseDatePL(value: unknown): Date | null {
   const month = Number(match[2]);
   const year = Number(match[3]);
   if (month < 1 || month > 12 || day < 1) return null;
-  const date = new Date(year, month - 1, day);
+  // setFullYear, unlike the constructor, does not read years 0–99 as 1900–1999.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
   if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
 }

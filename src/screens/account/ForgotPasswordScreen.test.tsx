@@ -36,7 +36,10 @@ describe('ForgotPasswordScreen', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('asks for the link once and leads to the login screen after "OK"', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['a JSON answer', { body: { detail: 'cokolwiek' } }],
+    ['a plain-text answer', { text: 'Wysłano' }],
+  ])('asks for the link once and leads to the login screen after "OK" of %s', async (_case, reply) => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     const backend = installFakeBackend().on(
       'POST',
@@ -48,7 +51,7 @@ describe('ForgotPasswordScreen', () => {
     const button = screen.getByRole('button', { name: 'Wyślij link resetujący' });
     await waitFor(() => expect(button).toBeDisabled());
     fireEvent.press(button);
-    await act(async () => answer({ body: { detail: 'cokolwiek' } }));
+    await act(async () => answer(reply));
 
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     const [title, message, buttons] = lastAlert();

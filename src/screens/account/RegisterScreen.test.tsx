@@ -207,6 +207,17 @@ describe('RegisterScreen registration', () => {
     expect(await screen.findByText('Verify {"email":"Jan@Example.pl "}')).toBeTruthy();
   });
 
+  it('takes a plain-text 2xx answer as a registration', async () => {
+    installFakeBackend().on('POST', '/auth/register', { status: 201, text: 'Created' });
+    await renderRegister();
+    fillPersonal();
+    acceptPrivacy();
+    register();
+    expect(await screen.findByText('Aktywuj konto')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('Verify {"email":"jan@example.pl"}')).toBeTruthy();
+  });
+
   it('sends company data typed before switching back to a private person, with one shared NIP', async () => {
     const backend = installFakeBackend().on('POST', '/auth/register', { status: 201, body: {} });
     await renderRegister();

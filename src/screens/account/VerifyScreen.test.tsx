@@ -43,23 +43,29 @@ describe('VerifyScreen', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('activates the account and leads to the login screen without signing in', async () => {
-    const backend = installFakeBackend().on('POST', '/auth/verify-code', { body: { detail: 'ok' } });
-    await renderVerify();
-    fireEvent.changeText(codeInput(), '123456');
-    fireEvent.press(verifyButton());
-    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    const [title, message, buttons] = lastAlert();
-    expect([title, message]).toEqual(['Sukces', 'Konto zostało aktywowane pomyślnie!']);
-    expect(buttons?.map((b) => b.text)).toEqual(['Zaloguj się']);
-    const sent = backend.requestsTo('POST', '/auth/verify-code')[0];
-    expect(sent.query).toEqual({ email: 'jan@example.pl', code: '123456' });
-    expect([sent.rawBody, sent.headers.authorization]).toEqual([undefined, undefined]);
+  it.each<[string, FakeAnswer]>([
+    ['a JSON answer', { body: { detail: 'ok' } }],
+    ['a plain-text answer', { text: 'Konto aktywne' }],
+  ])(
+    'activates the account on %s and leads to the login screen without signing in',
+    async (_case, answer) => {
+      const backend = installFakeBackend().on('POST', '/auth/verify-code', answer);
+      await renderVerify();
+      fireEvent.changeText(codeInput(), '123456');
+      fireEvent.press(verifyButton());
+      await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+      const [title, message, buttons] = lastAlert();
+      expect([title, message]).toEqual(['Sukces', 'Konto zostało aktywowane pomyślnie!']);
+      expect(buttons?.map((b) => b.text)).toEqual(['Zaloguj się']);
+      const sent = backend.requestsTo('POST', '/auth/verify-code')[0];
+      expect(sent.query).toEqual({ email: 'jan@example.pl', code: '123456' });
+      expect([sent.rawBody, sent.headers.authorization]).toEqual([undefined, undefined]);
 
-    await act(async () => buttons?.[0].onPress?.());
-    expect(await screen.findByText('Login {}')).toBeTruthy();
-    expect(await storedToken()).toBeNull();
-  });
+      await act(async () => buttons?.[0].onPress?.());
+      expect(await screen.findByText('Login {}')).toBeTruthy();
+      expect(await storedToken()).toBeNull();
+    },
+  );
 
   it.each<[string, string, FakeAnswer, string]>([
     ['verification', '/auth/verify-code', { status: 400, body: { detail: 'Kod wygasł' } }, 'Kod wygasł'],

@@ -6,6 +6,7 @@ import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { devWarn } from '../../lib/log';
 import { AlertRecord, useBusyAction } from '../../ui';
+import { refusalOf } from './accountAnswers';
 import {
   AccountType,
   applyGusAnswer,
@@ -58,15 +59,15 @@ export function useRegisterForm(navigation: Navigation) {
     }
     const sent = form;
     void runRegister(async () => {
-      const result = await authAPI.register(sent.email, sent.password, registrationFields(sent));
-      if (result.ok) {
+      const refusal = refusalOf(await authAPI.register(sent.email, sent.password, registrationFields(sent)));
+      if (refusal === null) {
         setMessage({
           title: 'Aktywuj konto',
           message: REGISTERED_TEXT,
           onOk: () => navigation.navigate('Verify', { email: sent.email }),
         });
       } else {
-        setMessage({ title: 'Błąd', message: failureMessage(result, 'Błąd rejestracji') });
+        setMessage({ title: 'Błąd', message: failureMessage(refusal, 'Błąd rejestracji') });
       }
     });
   };

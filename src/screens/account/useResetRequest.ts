@@ -5,6 +5,7 @@ import { fixedUrlAPI } from '../../api/endpoints';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { showPlatformAlert, useBusyAction } from '../../ui';
+import { refusalOf } from './accountAnswers';
 import { resetEmailProblem } from './accountRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
@@ -24,14 +25,14 @@ export function useResetRequest(navigation: Navigation) {
     }
     const address = email.trim();
     void run(async () => {
-      const result = await fixedUrlAPI.forgotPassword(address);
-      if (result.ok) {
+      const refusal = refusalOf(await fixedUrlAPI.forgotPassword(address));
+      if (refusal === null) {
         // The same answer for every address, so the screen cannot tell whether an account exists.
         showPlatformAlert('Sprawdź pocztę', RESET_SENT_TEXT, [
           { text: 'OK', onPress: () => navigation.popTo('Login') },
         ]);
       } else {
-        showPlatformAlert('Błąd', failureMessage(result, 'Nie udało się wysłać linku resetującego'));
+        showPlatformAlert('Błąd', failureMessage(refusal, 'Nie udało się wysłać linku resetującego'));
       }
     });
   };

@@ -5,6 +5,7 @@ import { fixedUrlAPI } from '../../api/endpoints';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { showPlatformAlert, useBusyAction } from '../../ui';
+import { refusalOf } from './accountAnswers';
 import { isVerificationCode } from './accountRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Verify'>;
@@ -21,25 +22,25 @@ export function useVerification(navigation: Navigation, email: string) {
       return;
     }
     void runVerify(async () => {
-      const result = await fixedUrlAPI.verifyCode(email, code);
-      if (result.ok) {
+      const refusal = refusalOf(await fixedUrlAPI.verifyCode(email, code));
+      if (refusal === null) {
         // Activation does not sign in: the user goes back to the login screen.
         showPlatformAlert('Sukces', 'Konto zostało aktywowane pomyślnie!', [
           { text: 'Zaloguj się', onPress: () => navigation.popTo('Login') },
         ]);
       } else {
-        showPlatformAlert('Błąd', failureMessage(result, 'Nieprawidłowy lub wygasły kod'));
+        showPlatformAlert('Błąd', failureMessage(refusal, 'Nieprawidłowy lub wygasły kod'));
       }
     });
   };
 
   const handleResend = () => {
     void runResend(async () => {
-      const result = await fixedUrlAPI.resendVerification(email);
-      if (result.ok) {
+      const refusal = refusalOf(await fixedUrlAPI.resendVerification(email));
+      if (refusal === null) {
         showPlatformAlert('Sukces', 'Nowy kod został wysłany. Sprawdź e-mail (oraz SPAM).');
       } else {
-        showPlatformAlert('Błąd', failureMessage(result, 'Nie udało się wysłać kodu ponownie'));
+        showPlatformAlert('Błąd', failureMessage(refusal, 'Nie udało się wysłać kodu ponownie'));
       }
     });
   };
