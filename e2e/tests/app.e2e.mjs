@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { clearOverrides, launchBrowser, newPage, resetServer, setOverride, signIn } from '../lib.mjs';
 
 // The app shell against the contract server: signing in reaches the seeded fleet, and the chosen
 // theme is still there after the page is loaded again (the light Velnor background is #F5F7FA).
@@ -43,5 +43,36 @@ describe('app shell', () => {
     await page.reload();
     await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
     await visibleBackground(page, 'rgb(245, 247, 250)');
+  });
+
+  it('shows only the maintenance screen while the backend is in maintenance', async () => {
+    await setOverride({
+      method: 'GET',
+      path: '/app-config',
+      body: { status: 'maintenance', message: 'Wracamy o 14:00' },
+    });
+    try {
+      const page = await newPage(browser);
+      await page.getByText('Przerwa techniczna').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('Wracamy o 14:00').count(), 1);
+      assert.equal(await page.getByPlaceholder('Email', { exact: true }).count(), 0);
+    } finally {
+      await clearOverrides();
+    }
+  });
+
+  it('starts normally when the configuration answer is an HTML error page', async () => {
+    await setOverride({
+      method: 'GET',
+      path: '/app-config',
+      status: 502,
+      rawBody: '<html><body>Bad Gateway</body></html>',
+    });
+    try {
+      const page = await newPage(browser);
+      await page.getByPlaceholder('Email', { exact: true }).waitFor({ timeout: 20_000 });
+    } finally {
+      await clearOverrides();
+    }
   });
 });
