@@ -1,6 +1,7 @@
 // What the results screen shows: the record's own values, completed by the latest registry fetch.
 import type { FetchData, FetchResult, Vehicle } from '../../api/contract';
 import { formatNumberPL } from '../../lib/amounts';
+import { AWAITING_DATA_TITLE, hasMakeAndModel } from './vehicleTexts';
 
 export const DASH = '—';
 
@@ -109,5 +110,5 @@ export function statusDisplay(status: string): StatusDisplay {
 }
 
 export function vehicleTitle(record: Partial<Vehicle>): string {
-  return record.make && record.model ? `${record.make} ${record.model}` : 'Pojazd (czeka na dane)';
+  return hasMakeAndModel(record) ? `${record.make} ${record.model}` : AWAITING_DATA_TITLE;
 }

@@ -30,7 +30,8 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
   const [selling, runSell] = useBusyAction();
   const [startingRefresh, runRefresh] = useBusyAction();
   const [deleting, runDelete] = useBusyAction();
-  const refreshInProgress = refreshedId !== null;
+  // Locked while a refresh is being started or followed.
+  const refreshLocked = refreshedId !== null || startingRefresh;
 
   const handleSellOpen = useCallback((vehicle: Vehicle) => {
     setSaleVehicle(vehicle);
@@ -73,7 +74,7 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
 
   const handleRefreshScraper = (vehicle: Vehicle) => {
     setMenuVehicle(null);
-    if (refreshInProgress || startingRefresh) {
+    if (refreshLocked) {
       setAlert({
         title: 'Odświeżanie w toku',
         message: 'Poczekaj na zakończenie obecnego odświeżania przed uruchomieniem kolejnego.',
@@ -155,7 +156,7 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
       cancel: handleSellCancel,
       submit: handleSellSubmit,
     },
-    refreshLocked: refreshInProgress || startingRefresh,
+    refreshLocked,
     handleRefreshScraper,
     handleInsure,
     handleMarkRegistered,

@@ -22,7 +22,7 @@ export function emptyListTexts(searchText: string): { title: string; message: st
 
 export const AWAITING_DATA_TITLE = 'Pojazd (czeka na dane)';
 
-export function hasMakeAndModel(vehicle: Vehicle): boolean {
+export function hasMakeAndModel(vehicle: Pick<Partial<Vehicle>, 'make' | 'model'>): boolean {
   return Boolean(vehicle.make) && Boolean(vehicle.model);
 }
 
