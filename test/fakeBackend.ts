@@ -73,7 +73,9 @@ export function installFakeBackend(): FakeBackend {
       });
     }
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return new Response(text, {
+    // A 204 or 304 answer cannot carry a body at all.
+    const nullBody = answer.status === 204 || answer.status === 304;
+    return new Response(nullBody ? null : text, {
       status: answer.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });

@@ -1,6 +1,6 @@
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { REQUEST_TIMEOUT_MS } from './client';
-import { authAPI, fixedUrlAPI, reportsAPI, statsAPI, vehiclesAPI } from './endpoints';
+import { authAPI, fixedUrlAPI, listingsAPI, reportsAPI, statsAPI, vehiclesAPI } from './endpoints';
 
 const BASE = 'http://localhost:8000';
 
@@ -123,6 +123,35 @@ describe('shared client', () => {
   ])('reports %s as a failure, never a throw', async (_case, answer, expected) => {
     installFakeBackend().on('GET', '/vehicles/', answer);
     await expect(vehiclesAPI.list()).resolves.toMatchObject({ ok: false, ...expected });
+  });
+});
+
+describe('operations whose answer is not read', () => {
+  it.each([
+    [
+      'sell',
+      'POST',
+      '/vehicles/3/sell',
+      () => vehiclesAPI.sell(3, { sold_date: '01.02.2024', sold_price: 1 }),
+    ],
+    ['refreshScraper', 'POST', '/vehicles/3/refresh-scraper', () => vehiclesAPI.refreshScraper(3)],
+    ['markRegistered', 'POST', '/vehicles/3/mark-registered', () => vehiclesAPI.markRegistered(3)],
+    ['delete', 'DELETE', '/vehicles/3', () => vehiclesAPI.delete(3)],
+    ['publish', 'POST', '/listings/4/publish', () => listingsAPI.publish(4)],
+    ['verifyCode', 'POST', '/auth/verify-code', () => fixedUrlAPI.verifyCode('a@b.pl', '123456')],
+    ['forgotPassword', 'POST', '/auth/forgot-password', () => fixedUrlAPI.forgotPassword('a@b.pl')],
+  ] as const)('%s succeeds on a 2xx whatever the body', async (_name, method, path, call) => {
+    for (const answer of [{ text: 'OK' }, { text: '' }, { body: [1] }, { status: 204, text: '' }]) {
+      installFakeBackend().on(method, path, answer);
+      await expect(call()).resolves.toMatchObject({ ok: true });
+    }
+    installFakeBackend().on(method, path, { status: 500, text: 'OK' });
+    await expect(call()).resolves.toMatchObject({ ok: false, kind: 'http', status: 500 });
+  });
+
+  it('keeps bad-data for an answer that is read', async () => {
+    installFakeBackend().on('GET', '/app-config', { text: 'OK' });
+    await expect(fixedUrlAPI.appConfig()).resolves.toMatchObject({ ok: false, kind: 'bad-data' });
   });
 });
 

@@ -56,7 +56,15 @@ export function anyObject(raw: unknown): JsonObject | undefined {
   return isObject(raw) ? raw : undefined;
 }
 
-/** Any body at all, including none: for operations where only success or failure matters. */
+/** Any JSON body at all, including none, kept as it is for a caller that reads it loosely. */
 export function anything(raw: unknown): unknown {
   return raw === undefined ? null : raw;
+}
+
+/**
+ * For operations where only success or failure counts: any 2xx answer is success whatever its body,
+ * even one that is not JSON ("OK"), since the backend has done what was asked either way.
+ */
+export function ignoredBody(_raw: unknown): null {
+  return null;
 }

@@ -19,7 +19,7 @@ import {
   decodeVehicleList,
   Id,
 } from './contract';
-import { anyObject, anything, JsonObject } from './decode';
+import { anyObject, anything, ignoredBody, JsonObject } from './decode';
 
 /** An empty or absent filter value means "no filter": the parameter is left out entirely. */
 function optionalQuery(key: string, value: string | null | undefined) {
@@ -28,20 +28,20 @@ function optionalQuery(key: string, value: string | null | undefined) {
 
 export const authAPI = {
   register: (email: string, password: string, fields: JsonObject = {}) =>
-    apiRequest({ method: 'POST', path: '/auth/register', body: { email, password, ...fields } }, anything),
+    apiRequest({ method: 'POST', path: '/auth/register', body: { email, password, ...fields } }, ignoredBody),
   login: (email: string, password: string) =>
     apiRequest({ method: 'POST', path: '/auth/login', body: { email, password } }, decodeLoginAnswer),
   me: () => apiRequest({ method: 'GET', path: '/users/me' }, decodeMe),
   savePushToken: (record: { expo_push_token: string; device_id: string } & JsonObject) =>
-    apiRequest({ method: 'POST', path: '/users/push-token', body: record }, anything),
+    apiRequest({ method: 'POST', path: '/users/push-token', body: record }, ignoredBody),
 };
 
 export const billingAPI = {
   get: () => apiRequest({ method: 'GET', path: '/users/billing' }, decodeBilling),
   create: (record: JsonObject) =>
-    apiRequest({ method: 'POST', path: '/users/billing', body: record }, anything),
+    apiRequest({ method: 'POST', path: '/users/billing', body: record }, ignoredBody),
   update: (record: JsonObject) =>
-    apiRequest({ method: 'PUT', path: '/users/billing', body: record }, anything),
+    apiRequest({ method: 'PUT', path: '/users/billing', body: record }, ignoredBody),
 };
 
 export const vehiclesAPI = {
@@ -57,11 +57,11 @@ export const vehiclesAPI = {
       { method: 'POST', path: '/vehicles/add-from-aztec', body: { raw_data: rawData } },
       decodeCreatedVehicle,
     ),
-  delete: (vehicleId: Id) => apiRequest({ method: 'DELETE', path: `/vehicles/${vehicleId}` }, anything),
+  delete: (vehicleId: Id) => apiRequest({ method: 'DELETE', path: `/vehicles/${vehicleId}` }, ignoredBody),
   getGlobalScrapingStatus: () =>
     apiRequest({ method: 'GET', path: '/vehicles/scraping-status/global' }, anyObject),
   sell: (vehicleId: Id, record: { sold_date: string; sold_price: number } & JsonObject) =>
-    apiRequest({ method: 'POST', path: `/vehicles/${vehicleId}/sell`, body: record }, anything),
+    apiRequest({ method: 'POST', path: `/vehicles/${vehicleId}/sell`, body: record }, ignoredBody),
   results: (vehicleId: Id) =>
     apiRequest({ method: 'GET', path: `/results/${vehicleId}` }, decodeFetchResults),
   scrapeStatus: (vehicleId: Id) =>
@@ -73,23 +73,24 @@ export const vehiclesAPI = {
         path: `/vehicles/${vehicleId}/purchase-date`,
         query: { purchase_date: purchaseDate, purchase_price: purchasePrice },
       },
-      anything,
+      ignoredBody,
     ),
   refreshScraper: (vehicleId: Id) =>
-    apiRequest({ method: 'POST', path: `/vehicles/${vehicleId}/refresh-scraper` }, anything),
+    apiRequest({ method: 'POST', path: `/vehicles/${vehicleId}/refresh-scraper` }, ignoredBody),
   getNotifications: () => apiRequest({ method: 'GET', path: '/notifications' }, decodeNotifications),
   markRegistered: (vehicleId: Id) =>
-    apiRequest({ method: 'POST', path: `/vehicles/${vehicleId}/mark-registered` }, anything),
+    apiRequest({ method: 'POST', path: `/vehicles/${vehicleId}/mark-registered` }, ignoredBody),
 };
 
 export const listingsAPI = {
-  create: (record: JsonObject) => apiRequest({ method: 'POST', path: '/listings/', body: record }, anything),
+  create: (record: JsonObject) =>
+    apiRequest({ method: 'POST', path: '/listings/', body: record }, ignoredBody),
   forVehicle: (vehicleId: Id) =>
     apiRequest({ method: 'GET', path: `/listings/vehicle/${vehicleId}` }, decodeListings),
   publish: (listingId: Id) =>
-    apiRequest({ method: 'POST', path: `/listings/${listingId}/publish` }, anything),
-  close: (listingId: Id) => apiRequest({ method: 'POST', path: `/listings/${listingId}/close` }, anything),
-  delete: (listingId: Id) => apiRequest({ method: 'DELETE', path: `/listings/${listingId}` }, anything),
+    apiRequest({ method: 'POST', path: `/listings/${listingId}/publish` }, ignoredBody),
+  close: (listingId: Id) => apiRequest({ method: 'POST', path: `/listings/${listingId}/close` }, ignoredBody),
+  delete: (listingId: Id) => apiRequest({ method: 'DELETE', path: `/listings/${listingId}` }, ignoredBody),
 };
 
 export const reportsAPI = {
@@ -100,10 +101,11 @@ export const reportsAPI = {
 };
 
 export const repairsAPI = {
-  create: (record: JsonObject) => apiRequest({ method: 'POST', path: '/repairs/', body: record }, anything),
+  create: (record: JsonObject) =>
+    apiRequest({ method: 'POST', path: '/repairs/', body: record }, ignoredBody),
   forVehicle: (vehicleId: Id) =>
     apiRequest({ method: 'GET', path: `/repairs/vehicle/${vehicleId}` }, decodeRepairs),
-  delete: (repairId: Id) => apiRequest({ method: 'DELETE', path: `/repairs/${repairId}` }, anything),
+  delete: (repairId: Id) => apiRequest({ method: 'DELETE', path: `/repairs/${repairId}` }, ignoredBody),
 };
 
 export const statsAPI = {
@@ -128,10 +130,10 @@ export const userAPI = {
         path: '/users/change-password',
         body: { current_password: currentPassword, new_password: newPassword },
       },
-      anything,
+      ignoredBody,
     ),
   deleteAccount: (password: string) =>
-    apiRequest({ method: 'POST', path: '/users/delete-account', body: { password } }, anything),
+    apiRequest({ method: 'POST', path: '/users/delete-account', body: { password } }, ignoredBody),
 };
 
 export const gusAPI = {
@@ -144,9 +146,9 @@ export const fixedUrlAPI = {
   gusLookup: (nip: string) =>
     fixedUrlRequest({ method: 'GET', path: `/users/gus/nip/${encodeURIComponent(nip)}` }, decodeGusAnswer),
   verifyCode: (email: string, code: string) =>
-    fixedUrlRequest({ method: 'POST', path: '/auth/verify-code', query: { email, code } }, anything),
+    fixedUrlRequest({ method: 'POST', path: '/auth/verify-code', query: { email, code } }, ignoredBody),
   resendVerification: (email: string) =>
-    fixedUrlRequest({ method: 'POST', path: '/auth/resend-verification', query: { email } }, anything),
+    fixedUrlRequest({ method: 'POST', path: '/auth/resend-verification', query: { email } }, ignoredBody),
   forgotPassword: (email: string) =>
-    fixedUrlRequest({ method: 'POST', path: '/auth/forgot-password', query: { email } }, anything),
+    fixedUrlRequest({ method: 'POST', path: '/auth/forgot-password', query: { email } }, ignoredBody),
 };

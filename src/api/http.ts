@@ -1,3 +1,4 @@
+import { ignoredBody } from './decode';
 import { ApiResult, detailOf } from './result';
 
 export type Query = Record<string, string | number | undefined | null>;
@@ -79,6 +80,8 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
         error: `HTTP ${response.status}`,
       };
     }
+    if ((decode as Decoder<unknown>) === ignoredBody)
+      return { ok: true, status: response.status, data: null as T };
     if (!parsed.ok) {
       return {
         ok: false,

@@ -9,3 +9,4 @@ export {
 } from './catalogue';
 export type { ColorRoles, Theme, ThemeFamily, ThemeMode } from './catalogue';
 export { THEME_STORAGE_KEY, ThemeProvider, useTheme } from './ThemeProvider';
+export { fixedColors } from './fixedColors';

@@ -6,7 +6,6 @@ import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { devWarn } from '../../lib/log';
 import { AlertRecord, useBusyAction } from '../../ui';
-import { refusalOf } from './accountAnswers';
 import {
   AccountType,
   applyGusAnswer,
@@ -59,15 +58,15 @@ export function useRegisterForm(navigation: Navigation) {
     }
     const sent = form;
     void runRegister(async () => {
-      const refusal = refusalOf(await authAPI.register(sent.email, sent.password, registrationFields(sent)));
-      if (refusal === null) {
+      const answer = await authAPI.register(sent.email, sent.password, registrationFields(sent));
+      if (answer.ok) {
         setMessage({
           title: 'Aktywuj konto',
           message: REGISTERED_TEXT,
           onOk: () => navigation.navigate('Verify', { email: sent.email }),
         });
       } else {
-        setMessage({ title: 'Błąd', message: failureMessage(refusal, 'Błąd rejestracji') });
+        setMessage({ title: 'Błąd', message: failureMessage(answer, 'Błąd rejestracji') });
       }
     });
   };

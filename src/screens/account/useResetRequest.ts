@@ -5,7 +5,6 @@ import { fixedUrlAPI } from '../../api/endpoints';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { showPlatformAlert, useBusyAction } from '../../ui';
-import { refusalOf } from './accountAnswers';
 import { resetEmailProblem } from './accountRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
@@ -25,14 +24,14 @@ export function useResetRequest(navigation: Navigation) {
     }
     const address = email.trim();
     void run(async () => {
-      const refusal = refusalOf(await fixedUrlAPI.forgotPassword(address));
-      if (refusal === null) {
+      const answer = await fixedUrlAPI.forgotPassword(address);
+      if (answer.ok) {
         // The same answer for every address, so the screen cannot tell whether an account exists.
         showPlatformAlert('Sprawdź pocztę', RESET_SENT_TEXT, [
           { text: 'OK', onPress: () => navigation.popTo('Login') },
         ]);
       } else {
-        showPlatformAlert('Błąd', failureMessage(refusal, 'Nie udało się wysłać linku resetującego'));
+        showPlatformAlert('Błąd', failureMessage(answer, 'Nie udało się wysłać linku resetującego'));
       }
     });
   };

@@ -5,7 +5,6 @@ import { fixedUrlAPI } from '../../api/endpoints';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { showPlatformAlert, useBusyAction } from '../../ui';
-import { refusalOf } from './accountAnswers';
 import { isVerificationCode } from './accountRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Verify'>;
@@ -22,25 +21,25 @@ export function useVerification(navigation: Navigation, email: string) {
       return;
     }
     void runVerify(async () => {
-      const refusal = refusalOf(await fixedUrlAPI.verifyCode(email, code));
-      if (refusal === null) {
+      const answer = await fixedUrlAPI.verifyCode(email, code);
+      if (answer.ok) {
         // Activation does not sign in: the user goes back to the login screen.
         showPlatformAlert('Sukces', 'Konto zostało aktywowane pomyślnie!', [
           { text: 'Zaloguj się', onPress: () => navigation.popTo('Login') },
         ]);
       } else {
-        showPlatformAlert('Błąd', failureMessage(refusal, 'Nieprawidłowy lub wygasły kod'));
+        showPlatformAlert('Błąd', failureMessage(answer, 'Nieprawidłowy lub wygasły kod'));
       }
     });
   };
 
   const handleResend = () => {
     void runResend(async () => {
-      const refusal = refusalOf(await fixedUrlAPI.resendVerification(email));
-      if (refusal === null) {
+      const answer = await fixedUrlAPI.resendVerification(email);
+      if (answer.ok) {
         showPlatformAlert('Sukces', 'Nowy kod został wysłany. Sprawdź e-mail (oraz SPAM).');
       } else {
-        showPlatformAlert('Błąd', failureMessage(refusal, 'Nie udało się wysłać kodu ponownie'));
+        showPlatformAlert('Błąd', failureMessage(answer, 'Nie udało się wysłać kodu ponownie'));
       }
     });
   };

@@ -12,8 +12,8 @@ import {
   getMergedData,
   getScraperStatus,
   statusDisplay,
-  vehicleTitle,
 } from './resultsRows';
+import { vehicleTitle } from '../../api/vehicleNames';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Results'>;
 

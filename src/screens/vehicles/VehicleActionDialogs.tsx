@@ -6,7 +6,8 @@ import { useTheme } from '../../theme';
 import { BusyButton, DateButton, ModalBox } from '../../ui';
 import { MenuDivider, MenuRow } from './MenuRow';
 import { NOT_YET_AVAILABLE } from './routeAvailability';
-import { deleteQuestion, vehicleLine } from './vehicleTexts';
+import { vehicleLine } from '../../api/vehicleNames';
+import { deleteQuestion } from './vehicleTexts';
 
 type VehicleMenuProps = {
   vehicle: Vehicle | null;

@@ -7,7 +7,8 @@ import { BusyButton, useBusyAction } from '../../ui';
 import { chipPalette } from './dateChip';
 import { Highlighted } from './Highlighted';
 import { calculateTR, getDateStatus } from './vehicleDates';
-import { AWAITING_DATA_TITLE, hasMakeAndModel, soldLine } from './vehicleTexts';
+import { AWAITING_DATA_TITLE, hasMakeAndModel } from '../../api/vehicleNames';
+import { soldLine } from './vehicleTexts';
 
 type Props = {
   vehicle: Vehicle;

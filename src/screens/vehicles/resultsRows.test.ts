@@ -6,8 +6,8 @@ import {
   getMergedData,
   getScraperStatus,
   statusDisplay,
-  vehicleTitle,
 } from './resultsRows';
+import { vehicleTitle } from '../../api/vehicleNames';
 
 const valueOf = (record: Partial<Vehicle>, data: FetchData, label: string) =>
   buildResultRows(record, data).find((row) => row.label === label)?.value;

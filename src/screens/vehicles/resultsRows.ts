@@ -1,7 +1,6 @@
 // What the results screen shows: the record's own values, completed by the latest registry fetch.
 import type { FetchData, FetchResult, Vehicle } from '../../api/contract';
 import { formatNumberPL } from '../../lib/amounts';
-import { AWAITING_DATA_TITLE, hasMakeAndModel } from './vehicleTexts';
 
 export const DASH = '—';
 
@@ -107,8 +106,4 @@ export function statusDisplay(status: string): StatusDisplay {
   if (status === 'done') return { label: '✅ Gotowe', colour: GREEN };
   if (status === 'error') return { label: '❌ Błąd', colour: STATUS_RED };
   return { label: '⏳ W trakcie...', colour: ORANGE };
-}
-
-export function vehicleTitle(record: Partial<Vehicle>): string {
-  return hasMakeAndModel(record) ? `${record.make} ${record.model}` : AWAITING_DATA_TITLE;
 }

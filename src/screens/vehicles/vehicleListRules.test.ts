@@ -5,7 +5,8 @@ import { saleBody } from './saleForm';
 import { getSortLabel, INITIAL_SORT, nextSortState, SortMode, SortState } from './vehicleListOptions';
 import { matchesSearch } from './vehicleSearch';
 import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
-import { deleteQuestion, emptyListTexts, resultCountText, soldLine, vehicleLine } from './vehicleTexts';
+import { vehicleLine } from '../../api/vehicleNames';
+import { deleteQuestion, emptyListTexts, resultCountText, soldLine } from './vehicleTexts';
 
 const NOW = new Date(2024, 5, 10, 9, 30);
 const day = (offset: number) => formatDatePL(addDays(NOW, offset));

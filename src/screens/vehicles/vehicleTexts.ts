@@ -20,17 +20,6 @@ export function emptyListTexts(searchText: string): { title: string; message: st
   return { title: 'Brak pojazdów', message: 'Dodaj swój pierwszy pojazd przyciskiem poniżej' };
 }
 
-export const AWAITING_DATA_TITLE = 'Pojazd (czeka na dane)';
-
-export function hasMakeAndModel(vehicle: Pick<Partial<Vehicle>, 'make' | 'model'>): boolean {
-  return Boolean(vehicle.make) && Boolean(vehicle.model);
-}
-
-/** "{make} {model} • {registration_number}", missing parts as empty texts. */
-export function vehicleLine(vehicle: Vehicle): string {
-  return `${vehicle.make ?? ''} ${vehicle.model ?? ''} • ${vehicle.registration_number ?? ''}`;
-}
-
 export function deleteQuestion(vehicle: Vehicle): string {
   const registration = vehicle.registration_number || vehicle.vin;
   return (
