@@ -75,4 +75,16 @@ describe('app shell', () => {
       await clearOverrides();
     }
   });
+
+  it('draws the screens in a centred phone-width column on a wide window', async () => {
+    const page = await newPage(browser);
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await signIn(page);
+    await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
+    const column = await page.getByTestId('desk-column').boundingBox();
+    assert.ok(column.width <= 640, `column ${column.width} px wide`);
+    assert.ok(Math.abs(column.x + column.width / 2 - 800) <= 1, 'column centred');
+    const card = await page.getByText('WX1234A').first().boundingBox();
+    assert.ok(card.x >= column.x && card.x + card.width <= column.x + column.width);
+  });
 });

@@ -39,10 +39,19 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
   );
 }
 
-/** Calls made before sign-in or at start-up: no token, no time limit. */
+/**
+ * Calls made before sign-in or at start-up: no token. They keep the shared time limit, so a backend
+ * that takes the connection and never answers cannot hold the start-up spinner or a button for ever.
+ */
 export function fixedUrlRequest<T>(request: ClientRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
   return sendRequest(
-    { method: request.method, url: settings.apiUrl + request.path, query: request.query, body: request.body },
+    {
+      method: request.method,
+      url: settings.apiUrl + request.path,
+      query: request.query,
+      body: request.body,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    },
     decode,
   );
 }

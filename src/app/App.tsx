@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/session';
 import { settingsResult } from '../config/settings';
 import { ThemeProvider } from '../theme';
-import { PlatformAlertHost } from '../ui';
+import { DeskColumn, PlatformAlertHost } from '../ui';
 import { AppNavigator } from './AppNavigator';
 
 export default function App() {
@@ -13,8 +13,10 @@ export default function App() {
     <SafeAreaProvider>
       <ThemeProvider>
         <AuthProvider>
-          <AppNavigator />
-          <PlatformAlertHost />
+          <DeskColumn>
+            <AppNavigator />
+            <PlatformAlertHost />
+          </DeskColumn>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { installFakeBackend } from '../../test/fakeBackend';
+import { REQUEST_TIMEOUT_MS } from '../api/client';
 import { evaluateAppConfig, installedBuildNumber, runConfigCheck } from './configGate';
 
 const open = { forceUpdate: false, maintenance: false, maintenanceMessage: '' };
@@ -66,6 +67,18 @@ describe('runConfigCheck', () => {
   ])('with %s', async (_case, answer, expected) => {
     installFakeBackend().on('GET', '/app-config', answer);
     await expect(runConfigCheck('3')).resolves.toEqual(expected);
+  });
+
+  it('opens the gate when the backend takes the connection and never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      installFakeBackend().on('GET', '/app-config', { hang: true });
+      const check = runConfigCheck('3');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await expect(check).resolves.toEqual(open);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks without a token', async () => {
