@@ -1,0 +1,98 @@
+// Runs one operation of one screen against one malformed or failed answer, and checks what every
+// screen owes the user then: no crash, the screen's own message (or its silence), and no stuck spinner.
+import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Alert } from 'react-native';
+
+import { REQUEST_TIMEOUT_MS } from '../../src/api/client';
+import { FakeBackend, installFakeBackend, storeToken } from '../fakeBackend';
+import { AnswerName, detailOf, isSuccessStatus, MALFORMED_ANSWERS } from './answers';
+
+export type MatrixContext = {
+  answer: AnswerName;
+  /** The backend's `detail` when the answer carried one. */
+  detail: string | undefined;
+  backend: FakeBackend;
+  /** Calls of the platform alert so far, as [title, message]. */
+  platformAlerts: () => [string, string | undefined][];
+};
+
+export type MatrixRow = {
+  screen: string;
+  operation: string;
+  method: string;
+  path: string;
+  /** Good answers for the other calls the screen makes. */
+  backend?: (backend: FakeBackend) => void;
+  /** Renders the screen; an operation sent on opening runs here. */
+  open: () => Promise<unknown>;
+  /** The user's steps that send the request, when the screen does not send it on opening. */
+  trigger?: () => Promise<void> | void;
+  /** Whether this answer is success for the operation; by default only failures are tried. */
+  succeeds?: (answer: AnswerName) => boolean;
+  /** After a failure: the message or its silence, typed values kept, busy controls usable again. */
+  expectFailure: (context: MatrixContext) => Promise<void> | void;
+  /** After an answer the operation takes as success. */
+  expectSuccess?: (context: MatrixContext) => Promise<void> | void;
+};
+
+/** Operations whose answer is not read: every 2xx is success. */
+export const anySuccessStatus = isSuccessStatus;
+
+/** Lets the timers run and every answer that falls due be handled. */
+export async function elapse(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  const consoleErrors = jest.spyOn(console, 'error');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.useFakeTimers();
+  try {
+    await storeToken('tok-matrix-7f3a');
+    const backend = installFakeBackend();
+    row.backend?.(backend);
+    backend.on(row.method, row.path, MALFORMED_ANSWERS[answer]);
+
+    // The screen is drawn first, then act is entered before any of its loads can land.
+    const opened = row.open();
+    await act(async () => {
+      await opened;
+    });
+    await elapse(0);
+    // Each event of the trigger is its own act, so typed values are drawn before the button is pressed.
+    await row.trigger?.();
+    await elapse(0);
+    if (answer === 'no answer within the time limit') await elapse(REQUEST_TIMEOUT_MS);
+    await elapse(0);
+
+    expect(backend.requestsTo(row.method, row.path).length).toBeGreaterThan(0);
+    const context: MatrixContext = {
+      answer,
+      detail: detailOf(answer),
+      backend,
+      platformAlerts: () => alertSpy.mock.calls.map(([title, message]) => [title, message]),
+    };
+    const succeeded = row.succeeds?.(answer) ?? false;
+    if (succeeded) {
+      if (!row.expectSuccess) throw new Error(`${row.operation}: no success expectation for ${answer}`);
+      await row.expectSuccess(context);
+    } else {
+      await row.expectFailure(context);
+    }
+    // A spinner left running means a loading or busy flag that was never cleared.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    await elapse(0);
+    expect(consoleErrors).not.toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
