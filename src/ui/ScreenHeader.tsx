@@ -13,7 +13,13 @@ type Props = {
   palette?: HeaderPalette;
 };
 
-export type HeaderPalette = { background: string; border: string; text: string; secondary: string; accent: string };
+export type HeaderPalette = {
+  background: string;
+  border: string;
+  text: string;
+  secondary: string;
+  accent: string;
+};
 
 /** The title row every screen draws itself, since the stack has no header bar. */
 export function ScreenHeader({ title, subtitle, onBack, right, palette }: Props) {
@@ -26,12 +32,7 @@ export function ScreenHeader({ title, subtitle, onBack, right, palette }: Props)
     accent: theme.colors.primary,
   };
   return (
-    <View
-      style={[
-        styles.header,
-        { backgroundColor: colors.background, borderBottomColor: colors.border },
-      ]}
-    >
+    <View style={[styles.header, { backgroundColor: colors.background, borderBottomColor: colors.border }]}>
       <View style={styles.row}>
         {onBack ? (
           <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12}>
@@ -48,12 +49,7 @@ export function ScreenHeader({ title, subtitle, onBack, right, palette }: Props)
         {title}
       </Text>
       {subtitle ? (
-        <Text
-          style={[
-            styles.subtitle,
-            { color: colors.secondary, fontSize: theme.typography.subtitleSize },
-          ]}
-        >
+        <Text style={[styles.subtitle, { color: colors.secondary, fontSize: theme.typography.subtitleSize }]}>
           {subtitle}
         </Text>
       ) : null}

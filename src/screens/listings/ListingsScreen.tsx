@@ -25,7 +25,7 @@ export function ListingsScreen({ navigation, route }: Props) {
     const mileage = mileageLine(item);
     const location = locationLine(item);
     return (
-      <Card palette={CARD_PALETTE}>
+      <Card palette={CARD_PALETTE} testID={`listing-${item.id}`}>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={2}>
             {item.title}
