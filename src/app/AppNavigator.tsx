@@ -13,6 +13,8 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VerifyScreen } from '../screens/account/VerifyScreen';
+import { CreateListingScreen } from '../screens/listings/CreateListingScreen';
+import { ListingsScreen } from '../screens/listings/ListingsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
@@ -77,6 +79,8 @@ export function AppNavigator() {
             <Stack.Screen name="Vehicles" component={VehiclesScreen} />
             <Stack.Screen name="Results" component={ResultsScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
+            <Stack.Screen name="Listings" component={ListingsScreen} />
+            <Stack.Screen name="CreateListing" component={CreateListingScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group key="account">

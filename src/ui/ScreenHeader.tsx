@@ -9,22 +9,34 @@ type Props = {
   /** Shows "← Wróć" when given. */
   onBack?: () => void;
   right?: ReactNode;
+  /** For screens drawn in a fixed palette instead of the theme. */
+  palette?: HeaderPalette;
+};
+
+export type HeaderPalette = {
+  background: string;
+  border: string;
+  text: string;
+  secondary: string;
+  accent: string;
 };
 
 /** The title row every screen draws itself, since the stack has no header bar. */
-export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
+export function ScreenHeader({ title, subtitle, onBack, right, palette }: Props) {
   const { theme } = useTheme();
+  const colors = palette ?? {
+    background: theme.colors.surface,
+    border: theme.colors.border,
+    text: theme.colors.text,
+    secondary: theme.colors.textSecondary,
+    accent: theme.colors.primary,
+  };
   return (
-    <View
-      style={[
-        styles.header,
-        { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.border },
-      ]}
-    >
+    <View style={[styles.header, { backgroundColor: colors.background, borderBottomColor: colors.border }]}>
       <View style={styles.row}>
         {onBack ? (
           <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12}>
-            <Text style={[styles.back, { color: theme.colors.primary }]}>← Wróć</Text>
+            <Text style={[styles.back, { color: colors.accent }]}>← Wróć</Text>
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
@@ -32,17 +44,12 @@ export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
       </View>
       <Text
         accessibilityRole="header"
-        style={[styles.title, { color: theme.colors.text, fontSize: theme.typography.titleSize }]}
+        style={[styles.title, { color: colors.text, fontSize: theme.typography.titleSize }]}
       >
         {title}
       </Text>
       {subtitle ? (
-        <Text
-          style={[
-            styles.subtitle,
-            { color: theme.colors.textSecondary, fontSize: theme.typography.subtitleSize },
-          ]}
-        >
+        <Text style={[styles.subtitle, { color: colors.secondary, fontSize: theme.typography.subtitleSize }]}>
           {subtitle}
         </Text>
       ) : null}

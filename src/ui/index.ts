@@ -11,6 +11,7 @@ export type { PlatformAlertButton } from './platformAlert';
 export { FormScreen } from './FormScreen';
 export { Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
+export type { HeaderPalette } from './ScreenHeader';
 export { useBusyAction } from './useBusyAction';
 export { Button } from './Button';
 export type { ButtonVariant } from './Button';
