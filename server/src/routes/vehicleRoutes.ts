@@ -15,7 +15,7 @@ import { readCertificate } from '../vehicles/aztec.ts';
 import { toVehicleRecord } from '../vehicles/vehicleFields.ts';
 import {
   insertVehicle,
-  listVehicles,
+  listVehiclesJson,
   ownedVehicle,
   updateVehicle,
   VEHICLE_NOT_FOUND,
@@ -53,9 +53,12 @@ export function registerVehicleRoutes(app: FastifyInstance, { db, jobs }: Servic
     return toVehicleRecord(ownedVehicle(db, userId, id));
   };
 
-  app.get('/vehicles/', async (request) =>
-    listVehicles(db, currentUser(request).id, statusFilter(fieldsOf(request.query).status)),
-  );
+  app.get('/vehicles/', async (request, reply) => {
+    const status = statusFilter(fieldsOf(request.query).status);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(listVehiclesJson(db, currentUser(request).id, status));
+  });
 
   // The add form sends dates exactly as typed; they are stored as received, like the registry's texts.
   app.post('/vehicles/', async (request, reply) => {
