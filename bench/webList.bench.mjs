@@ -25,7 +25,7 @@ const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const FLEETS = [20, 2_000, 10_000];
 const SEARCH_PLACEHOLDER = 'Szukaj: marka, model, nr rej, VIN...';
-const KEYSTROKES = ['o', 'k', 'w'];
+const KEYSTROKES = ['o', 'k', 'w', 'a', 'e', 'p'];
 // A phone-sized window, so "the window" means what a phone shows.
 const VIEWPORT = { width: 412, height: 915 };
 const TARGETS = {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { FLEET_ACCOUNT } from '../src/seed/fleet.ts';
 import { VEHICLE_FIELDS } from '../src/vehicles/vehicleFields.ts';
@@ -106,6 +107,24 @@ describe('vehicle list', () => {
     // Already registered: marking it again changes nothing, so the two answers must match.
     assert.deepEqual(shown, record);
     assert.deepEqual(await list(await freshAccount(app, 'pusta@example.com')), []);
+  });
+
+  it('gzips a large list for a client that accepts it', async () => {
+    const fleetApp = await startServer({ fleetSize: 200 });
+    try {
+      const headers = await signIn(fleetApp, FLEET_ACCOUNT);
+      const plain = await fleetApp.inject({ url: '/vehicles/', headers });
+      const zipped = await fleetApp.inject({
+        url: '/vehicles/',
+        headers: { ...headers, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.ok(zipped.rawPayload.length * 4 < plain.rawPayload.length);
+      assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8')), plain.json());
+    } finally {
+      await fleetApp.close();
+    }
   });
 
   it('seeds a generated fleet on its own account when asked', async () => {

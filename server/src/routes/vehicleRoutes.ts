@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { parseDatePL } from '../dates.ts';
 import { currentUser } from '../http/auth.ts';
+import { sendJsonText } from '../http/compressed.ts';
 import { HttpError } from '../http/errors.ts';
 import {
   fieldsOf,
@@ -55,9 +56,7 @@ export function registerVehicleRoutes(app: FastifyInstance, { db, jobs }: Servic
 
   app.get('/vehicles/', async (request, reply) => {
     const status = statusFilter(fieldsOf(request.query).status);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(listVehiclesJson(db, currentUser(request).id, status));
+    return sendJsonText(request, reply, listVehiclesJson(db, currentUser(request).id, status));
   });
 
   // The add form sends dates exactly as typed; they are stored as received, like the registry's texts.
