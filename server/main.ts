@@ -6,8 +6,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DB_PATH ?? join(import.meta.dirname, 'data', 'velnor.db');
 const testMode = process.env.TEST_MODE === '1';
 const stepMs = Number(process.env.FETCH_STEP_MS ?? DEFAULT_STEP_MS);
+const fleetSize = Number(process.env.SEED_FLEET ?? 0);
 
-const app = await buildServer({ dbPath, testMode, stepMs, logger: true });
+const app = await buildServer({ dbPath, testMode, stepMs, fleetSize, logger: true });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -32,6 +32,8 @@ export interface ServerOptions {
   stepMs?: number;
   /** Fill an empty database with the demo accounts. */
   seed?: boolean;
+  /** Also seed an account with this many generated vehicles. */
+  fleetSize?: number;
   logger?: boolean;
   appConfig?: AppConfig;
 }
@@ -52,7 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     testMode,
   };
 
-  if (options.seed !== false && !isSeeded(db)) await seedDatabase(db);
+  if (options.seed !== false && !isSeeded(db)) await seedDatabase(db, new Date(), options.fleetSize);
 
   installErrorHandling(app);
   await app.register(cors, {
@@ -70,7 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       overrides.clear();
       services.codes.forgetAll();
       clearDatabase(db);
-      await seedDatabase(db);
+      await seedDatabase(db, new Date(), options.fleetSize);
     });
   }
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { FLEET_ACCOUNT } from '../src/seed/fleet.ts';
 import { VEHICLE_FIELDS } from '../src/vehicles/vehicleFields.ts';
 import {
   call,
@@ -94,6 +96,48 @@ describe('vehicle list', () => {
       ((await call(app, demo, { url: '/vehicles' })).body as Vehicle[]).length,
     );
     assert.equal((await call(app, demo, { url: '/vehicles/?status=lost' })).status, 422);
+  });
+
+  it('lists each record exactly as the record answers of single operations, and nothing for a new account', async () => {
+    const shown = (await list(demo)).find(
+      (vehicle) => vehicle.make === 'Skoda' && vehicle.model === 'Octavia',
+    )!;
+    const record = (await call(app, demo, { method: 'POST', url: `/vehicles/${shown.id}/mark-registered` }))
+      .body;
+    // Already registered: marking it again changes nothing, so the two answers must match.
+    assert.deepEqual(shown, record);
+    assert.deepEqual(await list(await freshAccount(app, 'pusta@example.com')), []);
+  });
+
+  it('gzips a large list for a client that accepts it', async () => {
+    const fleetApp = await startServer({ fleetSize: 200 });
+    try {
+      const headers = await signIn(fleetApp, FLEET_ACCOUNT);
+      const plain = await fleetApp.inject({ url: '/vehicles/', headers });
+      const zipped = await fleetApp.inject({
+        url: '/vehicles/',
+        headers: { ...headers, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.ok(zipped.rawPayload.length * 4 < plain.rawPayload.length);
+      assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8')), plain.json());
+    } finally {
+      await fleetApp.close();
+    }
+  });
+
+  it('seeds a generated fleet on its own account when asked', async () => {
+    const fleetApp = await startServer({ fleetSize: 40 });
+    try {
+      const vehicles = (await call(fleetApp, await signIn(fleetApp, FLEET_ACCOUNT), { url: '/vehicles/' }))
+        .body as Vehicle[];
+      assert.equal(vehicles.length, 40);
+      assert.equal(new Set(vehicles.map((vehicle) => vehicle.vin)).size, 40);
+      assert.ok(new Set(vehicles.map((vehicle) => vehicle.make)).size > 5);
+    } finally {
+      await fleetApp.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { parseDatePL } from '../dates.ts';
 import { currentUser } from '../http/auth.ts';
+import { sendJsonText } from '../http/compressed.ts';
 import { HttpError } from '../http/errors.ts';
 import {
   fieldsOf,
@@ -15,7 +16,7 @@ import { readCertificate } from '../vehicles/aztec.ts';
 import { toVehicleRecord } from '../vehicles/vehicleFields.ts';
 import {
   insertVehicle,
-  listVehicles,
+  listVehiclesJson,
   ownedVehicle,
   updateVehicle,
   VEHICLE_NOT_FOUND,
@@ -53,9 +54,10 @@ export function registerVehicleRoutes(app: FastifyInstance, { db, jobs }: Servic
     return toVehicleRecord(ownedVehicle(db, userId, id));
   };
 
-  app.get('/vehicles/', async (request) =>
-    listVehicles(db, currentUser(request).id, statusFilter(fieldsOf(request.query).status)),
-  );
+  app.get('/vehicles/', async (request, reply) => {
+    const status = statusFilter(fieldsOf(request.query).status);
+    return sendJsonText(request, reply, listVehiclesJson(db, currentUser(request).id, status));
+  });
 
   // The add form sends dates exactly as typed; they are stored as received, like the registry's texts.
   app.post('/vehicles/', async (request, reply) => {

@@ -8,6 +8,7 @@ import { hashPassword } from '../security/passwords.ts';
 import type { AccountType } from '../vehicles/registration.ts';
 import { insertVehicle, type NewVehicle } from '../vehicles/vehicleStore.ts';
 import { DEMO_ACCOUNT, PRIVATE_ACCOUNT } from './accounts.ts';
+import { seedFleet } from './fleet.ts';
 
 interface SeedVehicle {
   vehicle: NewVehicle;
@@ -426,10 +427,12 @@ async function seedAccount(
   })();
 }
 
-export async function seedDatabase(db: Db, now = new Date()): Promise<void> {
+/** fleetSize: also an account with that many generated vehicles (see fleet.ts). */
+export async function seedDatabase(db: Db, now = new Date(), fleetSize = 0): Promise<void> {
   const today = startOfDay(now);
   await seedAccount(db, DEMO_ACCOUNT, 'company', DEMO_BILLING, demoVehicles(today), now);
   await seedAccount(db, PRIVATE_ACCOUNT, 'private', PRIVATE_BILLING, privateVehicles(today), now);
+  if (fleetSize > 0) await seedFleet(db, fleetSize, now);
 }
 
 export function isSeeded(db: Db): boolean {

@@ -1,18 +1,36 @@
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
-import { toVehicleRecord, type VehicleField, type VehicleRecord, type VehicleRow } from './vehicleFields.ts';
+import { VEHICLE_FIELDS, type VehicleField, type VehicleRow } from './vehicleFields.ts';
 
 export const VEHICLE_NOT_FOUND = 'Nie znaleziono pojazdu';
 
 export type NewVehicle = { vin: string } & Partial<Record<VehicleField, string | number | null>>;
 
-export function listVehicles(db: Db, userId: number, status: 'active' | 'sold' | null): VehicleRecord[] {
-  const rows = status
-    ? db
-        .prepare(`SELECT * FROM vehicles WHERE user_id = ? AND status = ? ORDER BY id DESC`)
-        .all(userId, status)
-    : db.prepare(`SELECT * FROM vehicles WHERE user_id = ? ORDER BY id DESC`).all(userId);
-  return (rows as VehicleRow[]).map(toVehicleRecord);
+/** JSON of one vehicle record, built by SQLite with the keys in the order `SELECT *` gives them. */
+const RECORD_JSON = `json_object('id', id, 'vin', vin, 'status', status, ${Object.entries(VEHICLE_FIELDS)
+  .filter(([name]) => name !== 'vin' && name !== 'status')
+  .map(([name, kind]) => {
+    if (kind === 'boolean') return `'${name}', json(CASE WHEN ${name} = 1 THEN 'true' ELSE 'false' END)`;
+    // Numbers are stored as REAL; whole ones are answered without a trailing ".0".
+    if (kind === 'number')
+      return `'${name}', CASE WHEN ${name} = CAST(${name} AS INTEGER) THEN CAST(${name} AS INTEGER) ELSE ${name} END`;
+    return `'${name}', ${name}`;
+  })
+  .join(', ')})`;
+
+/**
+ * The list answer as JSON text. A fleet runs into thousands of records: SQLite writes the text in
+ * one pass, instead of a row object, a record object and a serialisation per vehicle.
+ */
+export function listVehiclesJson(db: Db, userId: number, status: 'active' | 'sold' | null): string {
+  const json = db
+    .prepare(
+      `SELECT json_group_array(json(record)) FROM (SELECT ${RECORD_JSON} AS record FROM vehicles
+       WHERE user_id = @userId AND (@status IS NULL OR status = @status) ORDER BY id DESC)`,
+    )
+    .pluck()
+    .get({ userId, status }) as string;
+  return json;
 }
 
 /** Every per-vehicle operation goes through this, so another user's vehicle is simply not found. */
