@@ -13,7 +13,10 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VerifyScreen } from '../screens/account/VerifyScreen';
+import { RepairsScreen } from '../screens/repairs/RepairsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { ReportsScreen } from '../screens/stats/ReportsScreen';
+import { StatsScreen } from '../screens/stats/StatsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
@@ -76,6 +79,9 @@ export function AppNavigator() {
           <Stack.Group key="signed-in">
             <Stack.Screen name="Vehicles" component={VehiclesScreen} />
             <Stack.Screen name="Results" component={ResultsScreen} />
+            <Stack.Screen name="Repairs" component={RepairsScreen} />
+            <Stack.Screen name="Stats" component={StatsScreen} />
+            <Stack.Screen name="Reports" component={ReportsScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
           </Stack.Group>
         ) : (
