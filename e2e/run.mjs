@@ -54,8 +54,11 @@ function startContractServer() {
 }
 
 function runTests(env) {
+  // `npm run test:e2e -- repairs stats` runs only the files whose names start with those words.
+  const only = process.argv.slice(2);
   const files = readdirSync(testsDir)
     .filter((name) => name.endsWith('.e2e.mjs'))
+    .filter((name) => only.length === 0 || only.some((word) => name.startsWith(word)))
     .sort()
     .map((name) => join(testsDir, name));
   // One shared server: test files run one after another.

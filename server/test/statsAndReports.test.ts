@@ -217,3 +217,25 @@ describe('report address in the log', () => {
   for (const [url, logged] of cases)
     it(`logs ${url} as ${logged}`, () => assert.equal(withoutToken(url), logged));
 });
+
+describe('demo seed for the statistics and reports', () => {
+  let app: FastifyInstance;
+  after(() => app.close());
+
+  it('has sales in three months, one with a single sale, a loss, a zero profit and repairs on several cars', async () => {
+    app = await startServer();
+    const demo = await signIn(app, DEMO_ACCOUNT);
+    const months = (await call(app, demo, { url: '/reports/available-months' })).body as { count: number }[];
+    assert.ok(months.length >= 3);
+    assert.ok(months.some((month) => month.count === 1));
+    const rows = (await call(app, demo, { url: '/stats/per-vehicle' })).body as {
+      profit: number | null;
+      repairs_cost: number;
+    }[];
+    const profits = rows.map((row) => row.profit).filter((profit) => profit !== null);
+    assert.ok(profits.some((profit) => profit! < 0));
+    assert.ok(profits.some((profit) => profit === 0));
+    assert.ok(profits.some((profit) => profit! > 0));
+    assert.ok(rows.filter((row) => row.repairs_cost > 0).length >= 3);
+  });
+});

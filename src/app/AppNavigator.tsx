@@ -15,7 +15,10 @@ import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VerifyScreen } from '../screens/account/VerifyScreen';
 import { CreateListingScreen } from '../screens/listings/CreateListingScreen';
 import { ListingsScreen } from '../screens/listings/ListingsScreen';
+import { RepairsScreen } from '../screens/repairs/RepairsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { ReportsScreen } from '../screens/stats/ReportsScreen';
+import { StatsScreen } from '../screens/stats/StatsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
@@ -78,6 +81,9 @@ export function AppNavigator() {
           <Stack.Group key="signed-in">
             <Stack.Screen name="Vehicles" component={VehiclesScreen} />
             <Stack.Screen name="Results" component={ResultsScreen} />
+            <Stack.Screen name="Repairs" component={RepairsScreen} />
+            <Stack.Screen name="Stats" component={StatsScreen} />
+            <Stack.Screen name="Reports" component={ReportsScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
             <Stack.Screen name="Listings" component={ListingsScreen} />
             <Stack.Screen name="CreateListing" component={CreateListingScreen} />

@@ -265,6 +265,28 @@ function demoVehicles(today: Date): SeedVehicle[] {
       fetch: { status: 'done', daysAgo: 70 },
     },
     {
+      // Sold last month for exactly what it cost with its repair: zero profit.
+      vehicle: vehicle('VF3LCYHZPHS123456', {
+        registration_number: 'WI7531N',
+        make: 'Peugeot',
+        model: '308',
+        year: 2017,
+        status: 'sold',
+        first_registration_date: '04.04.2017',
+        purchase_date: monthsAgo(2, 10),
+        purchase_price: 30000,
+        is_registered: 1,
+        sold_date: monthsAgo(1, 20),
+        sold_price: 31200,
+        oc_valid_until: day(90),
+        pt_valid_until: day(110),
+        polisa: 'ALZ5566778899',
+        zaklad_ubezpieczen: 'Allianz',
+      }),
+      fetch: { status: 'done', daysAgo: 65 },
+      repairs: [{ description: 'Lakierowanie zderzaka', cost: 1200, daysAgo: 45 }],
+    },
+    {
       // Sold two months ago at a small loss.
       vehicle: vehicle('WVWZZZ3CZDE123456', {
         registration_number: 'EL8642W',

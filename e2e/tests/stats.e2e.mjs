@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { API_URL, launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { pdfTextLines } from '../pdfText.mjs';
+
+// Statistics and monthly reports over the seeded sales: two this month, two last month (one at zero
+// profit) and one, at a loss, two months ago.
+
+const MONTHS = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+];
+
+function monthsAgo(count) {
+  const today = new Date();
+  const date = new Date(today.getFullYear(), today.getMonth() - count, 1);
+  const name = MONTHS[date.getMonth()];
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    label: `${name} ${date.getFullYear()}`,
+    title: `${name[0].toUpperCase()}${name.slice(1)} ${date.getFullYear()}`,
+  };
+}
+
+async function openFromMainMenu(browser, row) {
+  const page = await newPage(browser);
+  await signIn(page);
+  await page.getByLabel('Menu główne').click({ timeout: 20_000 });
+  await page.getByText(row, { exact: true }).click();
+  return page;
+}
+
+describe('statistics and reports', () => {
+  let browser;
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('shows all months, then one month and its cars', async () => {
+    const page = await openFromMainMenu(browser, 'Statystyki');
+    await page.getByText('Łączny zarobek (sprzedane)').waitFor({ timeout: 20_000 });
+    await page.getByText(/^14\s850 zł$/).waitFor();
+    await page.getByText('ŁĄCZNIE POJAZDÓW').waitFor();
+
+    const single = monthsAgo(2);
+    await page.getByLabel('Okres: Wszystkie miesiące').click();
+    await page.getByText('Wybierz okres').waitFor();
+    await page.getByText(`📅 ${single.label}`, { exact: true }).click();
+    await page.getByText(`Zarobek w ${single.label}`).waitFor({ timeout: 10_000 });
+    await page.getByText('-500 zł', { exact: true }).waitFor();
+    await page.getByText('SPRZEDANE', { exact: true }).waitFor();
+
+    await page.getByText('🚗 Per auto').click();
+    await page.getByText('Volkswagen Passat').waitFor();
+    await page.getByText('EL8642W').waitFor();
+    assert.equal(await page.getByText('BMW 320d').count(), 0);
+  });
+
+  it("opens a month's report whose PDF lists that month's sales", async () => {
+    const page = await openFromMainMenu(browser, 'Raporty');
+    const last = monthsAgo(1);
+    await page.getByText('1 sprzedany pojazd').waitFor({ timeout: 20_000 });
+    await page.getByText(last.title, { exact: true }).waitFor();
+
+    const opened = page
+      .context()
+      .waitForEvent('request', (request) => request.url().includes('/reports/zbycie/'));
+    await page.getByText(last.title, { exact: true }).click();
+    const address = (await opened).url();
+    assert.match(address, new RegExp(`^${API_URL}/reports/zbycie/${last.year}/${last.month}\\?token=[^&]+$`));
+
+    const response = await fetch(address);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'application/pdf');
+    const lines = await pdfTextLines(new Uint8Array(await response.arrayBuffer()));
+    assert.ok(lines.includes(`Zgłoszenia zbycia pojazdów — ${last.title}`), lines.join(' | '));
+    for (const expected of ['Skoda Fabia', 'PZ1357T', 'Peugeot 308', 'WI7531N'])
+      assert.ok(lines.includes(expected), `${expected} in ${lines.join(' | ')}`);
+    for (const otherMonth of ['EL8642W', 'WA2468S']) assert.ok(!lines.includes(otherMonth));
+  });
+});

@@ -1,0 +1,102 @@
+// The repairs of one vehicle: loaded on every focus and after each change, added and deleted.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Id, Repair } from '../../api/contract';
+import { repairsAPI } from '../../api/endpoints';
+import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad } from '../../ui';
+import { RepairDraft, repairBody } from './repairForm';
+
+const emptyDraft = (): RepairDraft => ({ description: '', cost: '', notes: '', date: new Date() });
+
+export function useRepairs(vehicleId: Id | undefined) {
+  const [repairs, setRepairs] = useState<Repair[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [formShown, setFormShown] = useState(false);
+  const [draft, setDraft] = useState<RepairDraft>(emptyDraft);
+  const [alert, setAlert] = useState<AlertRecord | null>(null);
+  const [confirm, setConfirm] = useState<ConfirmRecord | null>(null);
+  const [saving, runSave] = useBusyAction();
+  const [deleting, runDelete] = useBusyAction();
+  const load = useLatestLoad();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchRepairs = useCallback(async () => {
+    if (vehicleId === undefined) {
+      setLoading(false);
+      return;
+    }
+    await load(repairsAPI.forVehicle(vehicleId), (result) => {
+      if (result.ok) setRepairs(result.data);
+      else setAlert({ title: 'Błąd', message: 'Nie udało się pobrać napraw' });
+      setLoading(false);
+    });
+  }, [load, vehicleId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      fetchRepairs();
+    }, [fetchRepairs]),
+  );
+
+  const editDraft = useCallback((change: Partial<RepairDraft>) => {
+    setDraft((current) => ({ ...current, ...change }));
+  }, []);
+
+  const handleSave = () =>
+    runSave(async () => {
+      if (vehicleId === undefined) return;
+      const outcome = repairBody(vehicleId, draft);
+      if ('refusal' in outcome) {
+        setAlert({ title: 'Błąd', message: outcome.refusal });
+        return;
+      }
+      const result = await repairsAPI.create(outcome.body);
+      if (!mounted.current) return;
+      if (!result.ok) {
+        setAlert({ title: 'Błąd', message: 'Nie udało się dodać' });
+        return;
+      }
+      setFormShown(false);
+      setDraft(emptyDraft());
+      await fetchRepairs();
+    });
+
+  const handleDelete = (repairId: Id) =>
+    setConfirm({
+      title: 'Usunąć naprawę?',
+      message: 'Tej operacji nie można cofnąć.',
+      onConfirm: () =>
+        runDelete(async () => {
+          const result = await repairsAPI.delete(repairId);
+          if (!mounted.current) return;
+          setConfirm(null);
+          if (result.ok) await fetchRepairs();
+        }),
+    });
+
+  return {
+    repairs,
+    loading,
+    formShown,
+    showForm: () => setFormShown(true),
+    hideForm: () => setFormShown(false),
+    draft,
+    editDraft,
+    saving,
+    handleSave,
+    deleting,
+    handleDelete,
+    alert,
+    closeAlert: () => setAlert(null),
+    confirm,
+    closeConfirm: () => setConfirm(null),
+  };
+}
