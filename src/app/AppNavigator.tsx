@@ -9,10 +9,12 @@ import {
   registerForPushNotifications,
   setupNotificationListeners,
 } from '../notifications/push';
+import { NotificationCenterScreen } from '../notifications/NotificationCenterScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VerifyScreen } from '../screens/account/VerifyScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
@@ -76,7 +78,9 @@ export function AppNavigator() {
           <Stack.Group key="signed-in">
             <Stack.Screen name="Vehicles" component={VehiclesScreen} />
             <Stack.Screen name="Results" component={ResultsScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
+            <Stack.Screen name="NotificationCenter" component={NotificationCenterScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group key="account">
