@@ -7,7 +7,9 @@ const dbPath = process.env.DB_PATH ?? join(import.meta.dirname, 'data', 'velnor.
 const testMode = process.env.TEST_MODE === '1';
 const stepMs = Number(process.env.FETCH_STEP_MS ?? DEFAULT_STEP_MS);
 
-const app = await buildServer({ dbPath, testMode, stepMs, logger: true });
+const publicUrl = process.env.PUBLIC_URL ?? `http://${host}:${port}`;
+
+const app = await buildServer({ dbPath, testMode, stepMs, logger: true, publicUrl });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -8,6 +8,7 @@ import { hashPassword } from '../security/passwords.ts';
 import type { AccountType } from '../vehicles/registration.ts';
 import { insertVehicle, type NewVehicle } from '../vehicles/vehicleStore.ts';
 import { DEMO_ACCOUNT, PRIVATE_ACCOUNT } from './accounts.ts';
+import { seedDemoNotices } from './demoNotices.ts';
 
 interface SeedVehicle {
   vehicle: NewVehicle;
@@ -430,6 +431,7 @@ export async function seedDatabase(db: Db, now = new Date()): Promise<void> {
   const today = startOfDay(now);
   await seedAccount(db, DEMO_ACCOUNT, 'company', DEMO_BILLING, demoVehicles(today), now);
   await seedAccount(db, PRIVATE_ACCOUNT, 'private', PRIVATE_BILLING, privateVehicles(today), now);
+  seedDemoNotices(db, now);
 }
 
 export function isSeeded(db: Db): boolean {
