@@ -48,6 +48,8 @@ function startContractServer() {
       DB_PATH: ':memory:',
       TEST_MODE: '1',
       FETCH_STEP_MS: String(E2E_FETCH_STEP_MS),
+      // The same zone as the browser contexts, so "today" and "yesterday" mean the same days to both.
+      TZ: 'Europe/Warsaw',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -8,7 +8,9 @@ const testMode = process.env.TEST_MODE === '1';
 const stepMs = Number(process.env.FETCH_STEP_MS ?? DEFAULT_STEP_MS);
 const fleetSize = Number(process.env.SEED_FLEET ?? 0);
 
-const app = await buildServer({ dbPath, testMode, stepMs, fleetSize, logger: true });
+const publicUrl = process.env.PUBLIC_URL ?? `http://${host}:${port}`;
+
+const app = await buildServer({ dbPath, testMode, stepMs, fleetSize, logger: true, publicUrl });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

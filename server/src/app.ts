@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { PasswordResets } from './accounts/passwordResets.ts';
 import { VerificationCodes } from './accounts/verificationCodes.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
@@ -11,6 +12,7 @@ import { registerListingRoutes } from './routes/listingRoutes.ts';
 import { registerNoticeRoutes } from './routes/noticeRoutes.ts';
 import { DEFAULT_APP_CONFIG, registerPublicRoutes, type AppConfig } from './routes/publicRoutes.ts';
 import { registerRepairRoutes } from './routes/repairRoutes.ts';
+import { registerResetPasswordRoutes } from './routes/resetPasswordRoutes.ts';
 import { registerReportRoutes } from './routes/reportRoutes.ts';
 import { registerResultRoutes } from './routes/resultRoutes.ts';
 import { registerStatsRoutes } from './routes/statsRoutes.ts';
@@ -36,6 +38,8 @@ export interface ServerOptions {
   fleetSize?: number;
   logger?: boolean;
   appConfig?: AppConfig;
+  /** The server's address as seen from outside, used in the logged password reset links. */
+  publicUrl?: string;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -50,6 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     jobs,
     codes: new VerificationCodes(db, app.log, testMode),
+    resets: new PasswordResets(db, app.log, testMode, options.publicUrl),
     log: app.log,
     testMode,
   };
@@ -71,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       jobs.stopAll();
       overrides.clear();
       services.codes.forgetAll();
+      services.resets.forgetAll();
       clearDatabase(db);
       await seedDatabase(db, new Date(), options.fleetSize);
     });
@@ -78,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerPublicRoutes(app, options.appConfig ?? DEFAULT_APP_CONFIG);
   registerAuthRoutes(app, services);
+  registerResetPasswordRoutes(app, services);
   registerReportRoutes(app, services);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', authenticate(db));

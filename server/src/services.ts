@@ -2,12 +2,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { FetchJobs } from './registry/fetchJobs.ts';
 import type { VerificationCodes } from './accounts/verificationCodes.ts';
+import type { PasswordResets } from './accounts/passwordResets.ts';
 
 /** What the route modules share: one database, one fetch simulator, one code issuer. */
 export interface Services {
   db: Db;
   jobs: FetchJobs;
   codes: VerificationCodes;
+  resets: PasswordResets;
   log: FastifyBaseLogger;
   testMode: boolean;
 }

@@ -95,3 +95,30 @@ describe('deadline notices of the last 7 days', () => {
     );
   });
 });
+
+describe('the demo account notices', () => {
+  it('cover every type over the last 7 days, with one sent late yesterday and one just after midnight', async () => {
+    const { startServer, signIn, DEMO_ACCOUNT, call } = await import('./helpers.ts');
+    const app = await startServer();
+    try {
+      const headers = await signIn(app, DEMO_ACCOUNT);
+      const { body } = await call(app, headers, { url: '/notifications' });
+      const notices = body as { notification_type: string; created_at: string }[];
+      assert.deepEqual([...new Set(notices.map((notice) => notice.notification_type))].sort(), [
+        'oc',
+        'pt',
+        'registration',
+        'scraper_error',
+        'scraper_success',
+      ]);
+      const today = new Date();
+      today.setHours(0, 0, 0, 0);
+      const times = notices.map((notice) => new Date(notice.created_at).getTime());
+      assert.ok(times.includes(today.getTime() - 30 * 60_000));
+      assert.ok(times.some((time) => time > today.getTime() && time <= today.getTime() + 10 * 60_000));
+      assert.ok(times.every((time) => time > Date.now() - 7 * 86_400_000));
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -9,6 +9,7 @@ import {
   registerForPushNotifications,
   setupNotificationListeners,
 } from '../notifications/push';
+import { NotificationCenterScreen } from '../notifications/NotificationCenterScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
@@ -16,6 +17,7 @@ import { VerifyScreen } from '../screens/account/VerifyScreen';
 import { CreateListingScreen } from '../screens/listings/CreateListingScreen';
 import { ListingsScreen } from '../screens/listings/ListingsScreen';
 import { RepairsScreen } from '../screens/repairs/RepairsScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ReportsScreen } from '../screens/stats/ReportsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
@@ -87,6 +89,8 @@ export function AppNavigator() {
             <Stack.Screen name="Settings" component={SettingsScreen} />
             <Stack.Screen name="Listings" component={ListingsScreen} />
             <Stack.Screen name="CreateListing" component={CreateListingScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="NotificationCenter" component={NotificationCenterScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group key="account">

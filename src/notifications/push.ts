@@ -1,16 +1,131 @@
+// Push notices: registration of this installation with the backend, and the routes a tapped notice opens.
 import type { NavigationContainerRef } from '@react-navigation/native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
+import { authAPI } from '../api/endpoints';
 import type { RootStackParamList } from '../app/routes';
+import { devLog, devWarn } from '../lib/log';
 
 export type NavigationRef = { current: NavigationContainerRef<RootStackParamList> | null };
 
-// Push registration is not part of this build yet: the root already calls these at the right moments,
-// and they deliberately register nothing and listen to nothing.
+/** The backend addresses its notices to this channel. */
+export const CHANNEL_ID = 'tarvo-alerts';
+const INITIAL_NOTICE_DELAY_MS = 500;
 
-export async function registerForPushNotifications(): Promise<void> {}
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
 
-export function setupNotificationListeners(_navigationRef: NavigationRef): () => void {
-  return () => {};
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-export async function checkInitialNotification(_navigationRef: NavigationRef): Promise<void> {}
+/** The build's own setting first, else the identifier the build service recorded. */
+function pushProjectId(): string | undefined {
+  const fromConfig = Constants.expoConfig?.extra?.eas?.projectId;
+  if (typeof fromConfig === 'string' && fromConfig !== '') return fromConfig;
+  const recorded = Constants.easConfig?.projectId;
+  return typeof recorded === 'string' && recorded !== '' ? recorded : undefined;
+}
+
+function androidId(): string | null {
+  try {
+    return Application.getAndroidId() || null;
+  } catch {
+    return null;
+  }
+}
+
+function deviceId(): string {
+  const id = androidId();
+  if (id) return id;
+  devWarn('[PUSH][WARN] Brak Device ID (Android ID) - używam identyfikatora testowego');
+  return Device.modelName ? `test_device_android_${Device.modelName}` : 'unknown';
+}
+
+/** Gives the push token, or none; failures only reach the development log. */
+export async function registerForPushNotifications(): Promise<string | null> {
+  // A browser reports itself as a device, but has no push service of ours.
+  if (Platform.OS === 'web' || !Device.isDevice) {
+    devLog('[PUSH] Emulator - powiadomienia push nie zadziałają');
+    return null;
+  }
+  let token: string;
+  try {
+    let { status } = await Notifications.getPermissionsAsync();
+    if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
+    if (status !== 'granted') {
+      devLog('[PUSH] Użytkownik nie zezwolił na powiadomienia');
+      return null;
+    }
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Tarvo',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#4f6ef7',
+      sound: 'default',
+    });
+    const projectId = pushProjectId();
+    if (!projectId) {
+      devLog('[PUSH] Brak projectId - ustaw EAS_PROJECT_ID (extra.eas.projectId) w konfiguracji aplikacji');
+      return null;
+    }
+    token = (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+  } catch (error) {
+    devLog('[PUSH] Błąd rejestracji:', errorText(error));
+    return null;
+  }
+
+  const device = deviceId();
+  devLog('[PUSH] Device ID:', device);
+  const saved = await authAPI.savePushToken({ expo_push_token: token, device_id: device });
+  if (saved.ok) devLog('[PUSH] Token oraz Device ID zapisane w backendzie ✅');
+  else devLog('[PUSH] Błąd zapisu tokenu w API:', saved.body ?? saved.error);
+  return token;
+}
+
+function openNotificationCenter(navigationRef: NavigationRef): boolean {
+  const navigation = navigationRef.current;
+  if (!navigation) return false;
+  navigation.navigate('NotificationCenter');
+  return true;
+}
+
+/** Installs both listeners; the returned function removes them again. */
+export function setupNotificationListeners(navigationRef: NavigationRef): () => void {
+  const received = Notifications.addNotificationReceivedListener((notification) => {
+    devLog('[PUSH] Otrzymano powiadomienie na pierwszym planie:', notification);
+  });
+  const tapped = Notifications.addNotificationResponseReceivedListener(() => {
+    devLog('[PUSH] Użytkownik kliknął w powiadomienie na pasku! 🔔');
+    if (!openNotificationCenter(navigationRef)) {
+      devLog('[PUSH][BŁĄD] Nawigacja (navigationRef) nie jest gotowa lub nie została podpięta.');
+    }
+  });
+  return () => {
+    received.remove();
+    tapped.remove();
+  };
+}
+
+/** When a tap on a notice started the app, opens the notification centre once the navigator is there. */
+export async function checkInitialNotification(navigationRef: NavigationRef): Promise<void> {
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return;
+    devLog('[PUSH] Apka otwarta przez kliknięcie w push! 🔔');
+    await new Promise((resolve) => setTimeout(resolve, INITIAL_NOTICE_DELAY_MS));
+    openNotificationCenter(navigationRef);
+  } catch (error) {
+    devLog('[PUSH] Błąd checkInitialNotification:', errorText(error));
+  }
+}

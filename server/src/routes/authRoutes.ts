@@ -3,7 +3,6 @@ import { accountTypeOf, billingFrom, saveBilling } from '../accounts/billing.ts'
 import { createSession } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import { fieldsOf, requiredText } from '../http/input.ts';
-import { newSessionToken } from '../security/tokens.ts';
 import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../security/passwords.ts';
 import type { Services } from '../services.ts';
 
@@ -24,7 +23,7 @@ export function normaliseEmail(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
-export function registerAuthRoutes(app: FastifyInstance, { db, codes, log }: Services): void {
+export function registerAuthRoutes(app: FastifyInstance, { db, codes, resets }: Services): void {
   const findUser = db.prepare(`SELECT * FROM users WHERE email = ?`);
   const byEmail = (email: string) => findUser.get(email) as StoredUser | undefined;
 
@@ -92,9 +91,8 @@ export function registerAuthRoutes(app: FastifyInstance, { db, codes, log }: Ser
   // Same answer whether or not the address has an account, so it reveals nothing.
   app.post('/auth/forgot-password', async (request) => {
     const email = normaliseEmail(requiredText(fieldsOf(request.query), 'email', 'Podaj adres e-mail'));
-    if (byEmail(email)) {
-      log.info(`Link do resetu hasła dla ${email}: /reset-password?token=${newSessionToken()}`);
-    }
+    const user = byEmail(email);
+    if (user) resets.issue(user.id, email);
     return { detail: 'Jeśli konto istnieje, wysłaliśmy link do resetowania hasła' };
   });
 }

@@ -9,6 +9,7 @@ import type { AccountType } from '../vehicles/registration.ts';
 import { insertVehicle, type NewVehicle } from '../vehicles/vehicleStore.ts';
 import { DEMO_ACCOUNT, PRIVATE_ACCOUNT } from './accounts.ts';
 import { seedFleet } from './fleet.ts';
+import { seedDemoNotices } from './demoNotices.ts';
 
 interface SeedVehicle {
   vehicle: NewVehicle;
@@ -455,6 +456,7 @@ export async function seedDatabase(db: Db, now = new Date(), fleetSize = 0): Pro
   await seedAccount(db, DEMO_ACCOUNT, 'company', DEMO_BILLING, demoVehicles(today), now);
   await seedAccount(db, PRIVATE_ACCOUNT, 'private', PRIVATE_BILLING, privateVehicles(today), now);
   if (fleetSize > 0) await seedFleet(db, fleetSize, now);
+  seedDemoNotices(db, now);
 }
 
 export function isSeeded(db: Db): boolean {
