@@ -28,6 +28,9 @@ describe('notification centre', () => {
     await page.getByText('📅 DZISIAJ', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('⏳ WCZORAJ', { exact: true }).waitFor();
     assert.ok((await page.getByText(/^📋 \d{2}\.\d{2}\.\d{4}$/).count()) >= 1, 'an older day group');
+    // The list draws its rows in batches: wait for the last ones before counting.
+    await page.getByText('SCRAPER_ERROR', { exact: true }).first().waitFor();
+    await page.getByText('23:30', { exact: true }).first().waitFor();
     assert.equal(await page.getByText('23:30', { exact: true }).count(), 1);
     assert.ok((await page.getByText(/^00:(0\d|10)$/).count()) >= 1, 'a notice just after midnight');
     assert.ok(
