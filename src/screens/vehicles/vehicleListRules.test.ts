@@ -4,7 +4,7 @@ import { highlightLetterColor, highlightText } from './highlight';
 import { saleBody } from './saleForm';
 import { getSortLabel, INITIAL_SORT, nextSortState, SortMode, SortState } from './vehicleListOptions';
 import { matchesSearch } from './vehicleSearch';
-import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
+import { buildVehicleIndex, deriveShownVehicles, orderPositions, rankKeys } from './vehicleSort';
 import { deleteQuestion, emptyListTexts, resultCountText, soldLine, vehicleLine } from './vehicleTexts';
 
 const NOW = new Date(2024, 5, 10, 9, 30);
@@ -98,6 +98,31 @@ describe('registration sort', () => {
     const twice = nextSortState(once, 'registration');
     expect(shownIds(list, twice)).toEqual(shownIds(list, once));
     expect(shownIds(list, { mode: 'registration', descending: true })).toEqual(shownIds(list, once));
+  });
+});
+
+describe('ordering by any numeric key', () => {
+  // Position:          0        1      2        3      4      5       6      7       8
+  const keys = [25000.5, 25000, 25000.5, -0.25, 25001, 1e300, 25000.5, 0.1 + 0.2, -1e300];
+  const undated = new Uint8Array(keys.length);
+  const order = (descending: boolean) =>
+    Array.from(orderPositions(rankKeys({ keys: Float64Array.from(keys), undated }), descending));
+
+  it('keeps every position exactly once with fractional and huge keys', () => {
+    expect(order(false)).toEqual([8, 3, 7, 1, 0, 2, 6, 4, 5]);
+  });
+
+  it('reverses by key when descending, equal keys still in list order', () => {
+    expect(order(true)).toEqual([5, 4, 0, 2, 6, 1, 7, 3, 8]);
+  });
+
+  it('puts undated and not-a-number keys last in both directions, in list order', () => {
+    const table = {
+      keys: Float64Array.from([3.5, NaN, 1.25, 7, 2.5]),
+      undated: Uint8Array.from([0, 0, 0, 1, 0]),
+    };
+    expect(Array.from(orderPositions(rankKeys(table), false))).toEqual([2, 4, 0, 1, 3]);
+    expect(Array.from(orderPositions(rankKeys(table), true))).toEqual([0, 4, 2, 1, 3]);
   });
 });
 
