@@ -25,6 +25,25 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The Android date and time dialogs' native modules. `open` stays pending, like a dialog waiting for
+// the user; tests answer through the picker's own callbacks.
+const mockNativeDialog = () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => new Promise(() => undefined)), dismiss: jest.fn(async () => true) },
+});
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockNativeDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockNativeDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockNativeDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockNativeDialog(),
+);
+
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
   setStyle: jest.fn(),
