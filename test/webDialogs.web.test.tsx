@@ -1,8 +1,8 @@
 import { act } from 'react';
 
-import { button, click, field, pageText, renderInPage, typeInto, unmountAll } from '../../test/renderWeb';
-import { CalendarPicker } from './CalendarPicker';
-import { PlatformAlertHost, showPlatformAlert } from './platformAlert';
+import { button, click, field, pageText, renderInPage, typeInto, unmountAll } from './renderWeb';
+import { CalendarPicker } from '../src/ui/CalendarPicker';
+import { PlatformAlertHost, showPlatformAlert } from '../src/ui/platformAlert';
 
 afterEach(unmountAll);
 
