@@ -136,24 +136,14 @@ describe('alphabetical sort', () => {
     vehicle({ id: 6, make: 'Audi', model: 'A4' }),
   ];
 
-  it('compares "{make} {model}" with the locale comparison, equal names in backend order', () => {
-    const collator = new Intl.Collator();
-    const names = list.map((v) => `${v.make ?? ''} ${v.model ?? ''}`);
-    const expected = list
-      .map((v, position) => ({ id: v.id, name: names[position], position }))
-      .sort((a, b) => collator.compare(a.name, b.name) || a.position - b.position)
-      .map((entry) => entry.id);
-    expect(shownIds(list, { mode: 'alpha', descending: false })).toEqual(expected);
-    expect(expected[0]).toBe(3);
-    expect(expected.indexOf(1)).toBeLessThan(expected.indexOf(5));
+  // "Škoda" sorts with S, lower case before upper case, and a record without a name ("{make} {model}"
+  // is then a single space) comes first.
+  it('orders "{make} {model}" by the text comparison, equal names in backend order', () => {
+    expect(shownIds(list, { mode: 'alpha', descending: false })).toEqual([3, 4, 2, 6, 1, 5]);
   });
 
-  it('reverses the comparison when descending, keeping equal names in backend order', () => {
-    const ascending = shownIds(list, { mode: 'alpha', descending: false });
-    const descending = shownIds(list, { mode: 'alpha', descending: true });
-    expect(descending[descending.length - 1]).toBe(3);
-    expect(descending.filter((id) => id === 2 || id === 6)).toEqual([2, 6]);
-    expect(new Set(descending)).toEqual(new Set(ascending));
+  it('reverses the order when descending, keeping equal names in backend order', () => {
+    expect(shownIds(list, { mode: 'alpha', descending: true })).toEqual([5, 1, 2, 6, 4, 3]);
   });
 });
 
