@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { lastCode, launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 
 // A NIP with a correct check digit: the test server's registry invents a company for it.
@@ -10,9 +10,9 @@ const visible = (locator) => locator.locator('visible=true');
 describe('account access', () => {
   let browser;
   before(async () => {
-    await resetServer();
     browser = await launchBrowser();
   });
+  beforeEach(() => resetServer());
   after(() => browser?.close());
 
   it('registers a company through the GUS lookup, activates it with the code and signs in', async () => {

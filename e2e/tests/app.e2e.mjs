@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { clearOverrides, launchBrowser, newPage, resetServer, setOverride, signIn } from '../lib.mjs';
 
@@ -18,9 +18,9 @@ async function visibleBackground(page, expected) {
 describe('app shell', () => {
   let browser;
   before(async () => {
-    await resetServer();
     browser = await launchBrowser();
   });
+  beforeEach(() => resetServer());
   after(() => browser?.close());
 
   it('signs in to the vehicle list with the seeded fleet', async () => {

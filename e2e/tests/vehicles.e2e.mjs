@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 
@@ -24,9 +24,10 @@ async function topOf(page, text) {
 describe('vehicle list', () => {
   let browser;
   before(async () => {
-    await resetServer();
     browser = await launchBrowser();
   });
+  // Every test starts from the seeded fleet, whatever an earlier one sold or deleted.
+  beforeEach(() => resetServer());
   after(() => browser?.close());
 
   it('filters by status and hides the sort control for sold vehicles', async () => {

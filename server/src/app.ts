@@ -68,6 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
   app.decorateRequest('user', null);
+  app.decorateRequest('sessionHash', null);
 
   if (testMode) {
     const overrides = new Overrides();

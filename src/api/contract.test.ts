@@ -120,6 +120,32 @@ describe('a wrongly typed field reads as null, the rest stays', () => {
   });
 });
 
+describe('records with only an id', () => {
+  it('a vehicle has an empty VIN and every other field null, none left out', () => {
+    const vehicle = decodeVehicle({ id: 7 });
+    expect(vehicle).toMatchObject({ id: 7, vin: '', make: null, year: null, is_registered: null });
+    const { id, vin, ...rest } = vehicle!;
+    expect(Object.keys(rest)).toHaveLength(37);
+    expect(Object.values(rest).every((value) => value === null)).toBe(true);
+  });
+
+  it('billing has every field null', () => {
+    expect(decodeBilling({})).toEqual({
+      account_type: null,
+      first_name: null,
+      last_name: null,
+      company_name: null,
+      nip: null,
+      regon: null,
+      street: null,
+      building_number: null,
+      apartment_number: null,
+      postal_code: null,
+      city: null,
+    });
+  });
+});
+
 describe('amounts sent as numeric text', () => {
   it.each([
     [

@@ -1,6 +1,18 @@
 // What the app reads from the backend's answers, as types, each with the decoder that checks an
 // answer against it.
-import { amount, anyObject, bool, id, Id, isObject, JsonObject, listOf, num, text } from './decode';
+import {
+  amount,
+  anyObject,
+  bool,
+  FieldReaders,
+  id,
+  Id,
+  isObject,
+  listOf,
+  num,
+  readFields,
+  text,
+} from './decode';
 
 export type { Id } from './decode';
 
@@ -50,63 +62,53 @@ export type Vehicle = {
   body_type: string | null;
 };
 
-const VEHICLE_TEXT_FIELDS = [
-  'registration_number',
-  'first_registration_date',
-  'make',
-  'model',
-  'status',
-  'purchase_date',
-  'sold_date',
-  'oc_valid_until',
-  'pt_valid_until',
-  'polisa',
-  'zaklad_ubezpieczen',
-  'vehicle_type',
-  'fuel',
-  'euro_norm',
-  'vehicle_category',
-  'variant',
-  'purpose',
-  'doc_issue_date',
-  'doc_status',
-  'body_type',
-] as const;
-
-const VEHICLE_NUMBER_FIELDS = [
-  'year',
-  'mileage',
-  'engine_capacity',
-  'power_km',
-  'masa',
-  'seats',
-  'axles',
-  'max_mass_tech',
-  'max_mass_road',
-  'max_mass_combo',
-  'max_trailer_braked',
-  'max_trailer_unbraked',
-  'axle_pressure',
-  'payload_capacity',
-] as const;
-
-const VEHICLE_AMOUNT_FIELDS = ['purchase_price', 'sold_price'] as const;
+const VEHICLE_FIELDS = {
+  vin: (value) => text(value) ?? '',
+  registration_number: text,
+  first_registration_date: text,
+  make: text,
+  model: text,
+  year: num,
+  status: text,
+  purchase_date: text,
+  purchase_price: amount,
+  sold_date: text,
+  sold_price: amount,
+  oc_valid_until: text,
+  pt_valid_until: text,
+  polisa: text,
+  zaklad_ubezpieczen: text,
+  is_registered: bool,
+  mileage: num,
+  vehicle_type: text,
+  fuel: text,
+  euro_norm: text,
+  engine_capacity: num,
+  power_km: num,
+  masa: num,
+  seats: num,
+  axles: num,
+  max_mass_tech: num,
+  max_mass_road: num,
+  max_mass_combo: num,
+  max_trailer_braked: num,
+  max_trailer_unbraked: num,
+  axle_pressure: num,
+  payload_capacity: num,
+  vehicle_category: text,
+  variant: text,
+  purpose: text,
+  doc_issue_date: text,
+  doc_status: text,
+  body_type: text,
+} satisfies FieldReaders<Omit<Vehicle, 'id'>>;
 
 /** A record without an id cannot be acted on, so it is left out of the list. */
 export function decodeVehicle(raw: unknown): Vehicle | undefined {
   if (!isObject(raw)) return undefined;
   const vehicleId = id(raw.id);
   if (vehicleId === null) return undefined;
-  const vehicle = {
-    id: vehicleId,
-    vin: text(raw.vin) ?? '',
-    is_registered: bool(raw.is_registered),
-  } as Vehicle;
-  const fields = vehicle as unknown as JsonObject;
-  for (const key of VEHICLE_TEXT_FIELDS) fields[key] = text(raw[key]);
-  for (const key of VEHICLE_NUMBER_FIELDS) fields[key] = num(raw[key]);
-  for (const key of VEHICLE_AMOUNT_FIELDS) fields[key] = amount(raw[key]);
-  return vehicle;
+  return { id: vehicleId, ...readFields(raw, VEHICLE_FIELDS) };
 }
 
 export const decodeVehicleList = listOf(decodeVehicle);
@@ -205,24 +207,23 @@ export type Billing = {
   city: string | null;
 };
 
-const BILLING_TEXT_FIELDS = [
-  'account_type',
-  'first_name',
-  'last_name',
-  'company_name',
-  'street',
-  'postal_code',
-  'city',
-] as const;
-
-const BILLING_CODE_FIELDS = ['nip', 'regon', 'building_number', 'apartment_number'] as const;
+const BILLING_FIELDS = {
+  account_type: text,
+  first_name: text,
+  last_name: text,
+  company_name: text,
+  nip: codeText,
+  regon: codeText,
+  street: text,
+  building_number: codeText,
+  apartment_number: codeText,
+  postal_code: text,
+  city: text,
+} satisfies FieldReaders<Billing>;
 
 export function decodeBilling(raw: unknown): Billing | undefined {
   if (!isObject(raw)) return undefined;
-  const billing = {} as Billing;
-  for (const key of BILLING_TEXT_FIELDS) billing[key] = text(raw[key]);
-  for (const key of BILLING_CODE_FIELDS) billing[key] = codeText(raw[key]);
-  return billing;
+  return readFields(raw, BILLING_FIELDS);
 }
 
 /** The company fields that a successful lookup copies into the registration form. */

@@ -38,6 +38,17 @@ export function id(value: unknown): Id | null {
   return null;
 }
 
+/** One reader per field of `T`; typing a table with `satisfies FieldReaders<T>` makes the compiler
+ * refuse a missing field, an unknown one, or a reader of the wrong type. */
+export type FieldReaders<T> = { [K in keyof T]-?: (value: unknown) => T[K] };
+
+/** Reads every field of a reader table from a raw object. */
+export function readFields<T>(raw: JsonObject, readers: FieldReaders<T>): T {
+  const record: Partial<T> = {};
+  for (const key in readers) record[key] = readers[key](raw[key]);
+  return record as T;
+}
+
 /** Decodes each element, dropping those that do not decode. A non-array is a wrong shape. */
 export function listOf<T>(decodeItem: (raw: unknown) => T | undefined): (raw: unknown) => T[] | undefined {
   return (raw) => {

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { renderWithProviders } from '../../test/render';
 import { useAuth } from '../api/session';
-import * as push from '../notifications/push';
 import { AppNavigator, navigationRef } from './AppNavigator';
 
 let session: ReturnType<typeof useAuth>;
@@ -25,17 +24,9 @@ function renderNavigator() {
 
 const currentRoute = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name;
 
-let register: jest.SpyInstance;
-let listeners: jest.SpyInstance;
-let removeListeners: jest.Mock;
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  removeListeners = jest.fn();
-  register = jest.spyOn(push, 'registerForPushNotifications');
-  listeners = jest.spyOn(push, 'setupNotificationListeners').mockReturnValue(removeListeners);
-  jest.spyOn(push, 'checkInitialNotification');
 });
 
 describe('AppNavigator', () => {
@@ -57,7 +48,7 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(currentRoute()).toBe('Login'));
   });
 
-  it('shows maintenance over a stored session and does not hook up push notices', async () => {
+  it('shows maintenance over a stored session', async () => {
     await storeToken('tok');
     installFakeBackend().on('GET', '/app-config', { body: { status: 'maintenance' } });
     renderNavigator();
@@ -65,8 +56,7 @@ describe('AppNavigator', () => {
       await screen.findByText('Obecnie prowadzimy prace modernizacyjne. Wracamy już za chwilę!'),
     ).toBeTruthy();
     expect(screen.getByText('Przerwa techniczna')).toBeTruthy();
-    expect(register).not.toHaveBeenCalled();
-    expect(listeners).not.toHaveBeenCalled();
+    expect(currentRoute()).toBeFalsy();
   });
 
   it('shows only the update screen when the build is too old, even in maintenance', async () => {
@@ -78,20 +68,16 @@ describe('AppNavigator', () => {
     expect(await screen.findByText('Wymagana aktualizacja!')).toBeTruthy();
     expect(screen.getByText('Aktualizuj w Sklepie Play')).toBeTruthy();
     expect(screen.queryByText('Przerwa techniczna')).toBeNull();
-    expect(register).not.toHaveBeenCalled();
+    expect(currentRoute()).toBeFalsy();
   });
 
-  it('switches route sets with the token and hooks push notices up only while signed in', async () => {
+  it('switches route sets with the token, and signing out leaves only the login screen', async () => {
     installFakeBackend().on('GET', '/app-config', { status: 500, text: 'Internal Server Error' });
     renderNavigator();
     await waitFor(() => expect(currentRoute()).toBe('Login'));
-    expect(register).not.toHaveBeenCalled();
 
     await act(() => session.login('tok', { email: 'jan@example.pl' }));
     await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(listeners).toHaveBeenCalledWith(navigationRef);
-    expect(push.checkInitialNotification).toHaveBeenCalledWith(navigationRef);
 
     await act(() => {
       navigationRef.navigate('Settings');
@@ -99,7 +85,6 @@ describe('AppNavigator', () => {
     expect(currentRoute()).toBe('Settings');
     await act(() => session.logout());
     await waitFor(() => expect(currentRoute()).toBe('Login'));
-    expect(removeListeners).toHaveBeenCalledTimes(1);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 

@@ -30,9 +30,6 @@ function Owner({ record, kind, withAlert = true }: HarnessProps) {
       <Pressable accessibilityRole="button" onPress={() => flow.startInsuranceFlow(record, kind)}>
         <Text>start</Text>
       </Pressable>
-      <Text testID="state">
-        {JSON.stringify([flow.insuranceStep, flow.vehicleData?.vin ?? null, flow.mailType])}
-      </Text>
       <InsuranceModal hook={flow} theme={theme} />
       <AlertModal alert={alert} onClose={() => setAlert(null)} />
     </>
@@ -42,7 +39,19 @@ function Owner({ record, kind, withAlert = true }: HarnessProps) {
 /** Keeps line breaks, which the dialog texts depend on. */
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
-const state = () => JSON.parse(String(screen.getByTestId('state').props.children));
+const STEP_TEXTS: [InsuranceStep, RegExp | string][] = [
+  ['ask', /^🛡️ Zgłoszenie (zbycia|nabycia) pojazdu$/],
+  ['checking', 'Sprawdzanie klienta poczty…'],
+  ['no_client', '📭 Brak klienta poczty'],
+  ['ready', '✉️ Gotowy mail'],
+];
+
+/** The notice step the user sees, by the dialog's title; null when no notice dialog is shown. */
+function shownStep(): InsuranceStep | null {
+  const shown = STEP_TEXTS.filter(([, text]) => screen.queryAllByText(text).length > 0);
+  if (shown.length > 1) throw new Error(`several notice dialogs at once: ${shown.map(([step]) => step)}`);
+  return shown[0]?.[0] ?? null;
+}
 
 async function openAt(props: HarnessProps) {
   renderWithProviders(<Owner {...props} />);
@@ -71,14 +80,14 @@ describe('insurer notice flow', () => {
         asWritten,
       ),
     ).toBeTruthy();
-    expect(state()).toEqual(['ask', 'WVWZZZ1KZAW000001', 'sale']);
+    expect(shownStep()).toBe('ask');
 
     fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
     expect(await screen.findByText('✉️ Gotowy mail')).toBeTruthy();
     expect(isAvailable).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('✉️ Otwórz klienta poczty'));
-    await waitFor(() => expect(state()).toEqual([null, null, null]));
+    await waitFor(() => expect(shownStep()).toBeNull());
     expect(compose).toHaveBeenCalledTimes(1);
     expect(compose.mock.calls[0][0]).toEqual({
       recipients: ['kontakt@pzu.pl'],
@@ -98,7 +107,7 @@ describe('insurer notice flow', () => {
     fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
 
     expect(await screen.findByText('Sprawdzanie klienta poczty…')).toBeTruthy();
-    expect(state()[0]).toBe('checking');
+    expect(shownStep()).toBe('checking');
     await act(async () => answer(true));
     expect(
       await screen.findByText(/dokumentu potwierdzającego nabycie pojazdu \(np\. umowa kupna\)\.$/),
@@ -122,7 +131,7 @@ describe('insurer notice flow', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Rozumiem'));
-    expect(state()).toEqual([null, null, null]);
+    expect(shownStep()).toBeNull();
     expect(screen.queryByText('📭 Brak klienta poczty')).toBeNull();
     expect(compose).not.toHaveBeenCalled();
   });
@@ -135,7 +144,7 @@ describe('insurer notice flow', () => {
     await openAt({ record: soldGolf, kind: 'sale' });
     for (const label of before) fireEvent.press(screen.getByText(label));
     fireEvent.press(await screen.findByText(closer));
-    expect(state()).toEqual([null, null, null]);
+    expect(shownStep()).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -146,7 +155,7 @@ describe('insurer notice flow', () => {
     await screen.findByText('✉️ Gotowy mail');
     fireEvent.press(screen.getByText('start'));
     expect(screen.getByText('🛡️ Zgłoszenie zbycia pojazdu')).toBeTruthy();
-    expect(state()[0]).toBe('ask');
+    expect(shownStep()).toBe('ask');
   });
 });
 
@@ -172,10 +181,10 @@ describe('system back action on the notice dialogs', () => {
     arrange();
     await openAt({ record: soldGolf, kind: 'sale' });
     if (step !== 'ask') fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
-    await waitFor(() => expect(state()[0]).toBe(step));
+    await waitFor(() => expect(shownStep()).toBe(step));
 
     pressBack();
-    expect(state()).toEqual(after === null ? [null, null, null] : [after, soldGolf.vin, 'sale']);
+    expect(shownStep()).toBe(after);
   });
 });
 
@@ -205,7 +214,7 @@ describe('insurer notice when no address can be used', () => {
         asWritten,
       ),
     ).toBeTruthy();
-    expect(state()).toEqual([null, null, null]);
+    expect(shownStep()).toBeNull();
     expect(compose).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('OK'));
@@ -225,7 +234,7 @@ describe('insurer notice when no address can be used', () => {
     await openAt({ record: { ...soldGolf, zaklad_ubezpieczen: 'Benefia' }, kind: 'sale', withAlert: false });
     fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
     fireEvent.press(await screen.findByText('✉️ Otwórz klienta poczty'));
-    await waitFor(() => expect(state()).toEqual([null, null, null]));
+    await waitFor(() => expect(shownStep()).toBeNull());
     expect(screen.queryByText('Nieznany ubezpieczyciel')).toBeNull();
     expect(compose).not.toHaveBeenCalled();
   });
@@ -240,13 +249,13 @@ describe('insurer notice when the composer fails', () => {
 
     expect(await screen.findByText('Błąd klienta poczty')).toBeTruthy();
     expect(screen.getByText('Nie udało się otworzyć aplikacji mailowej na tym urządzeniu.')).toBeTruthy();
-    expect(state()[0]).toBe('ready');
+    expect(shownStep()).toBe('ready');
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Błąd klienta poczty')).toBeNull();
 
     compose.mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
     fireEvent.press(await screen.findByText('✉️ Otwórz klienta poczty'));
-    await waitFor(() => expect(state()).toEqual([null, null, null]));
+    await waitFor(() => expect(shownStep()).toBeNull());
     expect(compose).toHaveBeenCalledTimes(2);
   });
 
@@ -264,7 +273,7 @@ describe('insurer notice when the composer fails', () => {
     fireEvent.press(open);
     fireEvent.press(open);
     await act(async () => finish());
-    await waitFor(() => expect(state()[0]).toBeNull());
+    await waitFor(() => expect(shownStep()).toBeNull());
     expect(compose).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,13 @@ export const SCHEMA = `
     verification_expires_at INTEGER,
     created_at TEXT NOT NULL
   );
+  -- Wrong activation codes: per code (reset when a new one is issued) and per address in a window.
+  CREATE TABLE IF NOT EXISTS verification_attempts (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_failures INTEGER NOT NULL,
+    window_started_at INTEGER NOT NULL,
+    window_failures INTEGER NOT NULL
+  );
   CREATE TABLE IF NOT EXISTS billing (
     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     account_type TEXT NOT NULL,
@@ -100,5 +107,6 @@ export const ALL_TABLES = [
   'password_resets',
   'sessions',
   'billing',
+  'verification_attempts',
   'users',
 ];

@@ -1,6 +1,8 @@
+import { allowedColumns } from '../db/columns.ts';
 import type { Db } from '../db/database.ts';
 import { formatDatePL } from '../dates.ts';
 import { recordNotice } from '../notices/notices.ts';
+import { VEHICLE_COLUMNS } from '../vehicles/vehicleStore.ts';
 import { lookUpVin } from './fakeRegistry.ts';
 
 export const FETCH_STEPS = {
@@ -93,7 +95,7 @@ export class FetchJobs {
     fields: Record<string, unknown>,
     data: object,
   ): void {
-    const names = Object.keys(fields);
+    const names = allowedColumns(fields, VEHICLE_COLUMNS, 'vehicles');
     // Values the user typed for make, model and year win over the registry's.
     const assignments = names
       .map((name) =>

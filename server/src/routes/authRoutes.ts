@@ -8,6 +8,7 @@ import type { Services } from '../services.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
+const WRONG_CODE = 'Nieprawidłowy lub wygasły kod';
 
 interface StoredUser {
   id: number;
@@ -72,7 +73,13 @@ export function registerAuthRoutes(app: FastifyInstance, { db, codes, resets }: 
     const user = byEmail(normaliseEmail(query.email));
     const code = typeof query.code === 'string' ? query.code.trim() : '';
     if (user?.is_active) throw new HttpError(400, 'Konto jest już aktywne. Możesz się zalogować.');
-    if (!user || !codes.matches(user, code)) throw new HttpError(400, 'Nieprawidłowy lub wygasły kod');
+    if (!user) throw new HttpError(400, WRONG_CODE);
+    const check = codes.check(user, code);
+    if (check === 'address-locked') {
+      throw new HttpError(429, 'Zbyt wiele błędnych prób dla tego adresu. Spróbuj ponownie za godzinę.');
+    }
+    if (check === 'code-used-up') throw new HttpError(429, 'Zbyt wiele błędnych prób. Wyślij nowy kod.');
+    if (check !== 'ok') throw new HttpError(400, WRONG_CODE);
     db.prepare(
       `UPDATE users SET is_active = 1, verification_code_hash = NULL, verification_expires_at = NULL WHERE id = ?`,
     ).run(user.id);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { allowedColumns } from '../db/columns.ts';
 import { currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import {
@@ -32,6 +33,14 @@ const TEXT_FIELDS = [
   'contact_phone',
 ] as const;
 const WHOLE_NUMBER_FIELDS = ['year', 'engine_capacity', 'power_km', 'mileage'] as const;
+const LISTING_COLUMNS = [
+  'vehicle_id',
+  'title',
+  'price',
+  'created_at',
+  ...TEXT_FIELDS,
+  ...WHOLE_NUMBER_FIELDS,
+];
 
 type ListingStatus = 'draft' | 'active' | 'closed';
 
@@ -74,7 +83,7 @@ export function registerListingRoutes(app: FastifyInstance, { db }: Services): v
     };
     for (const name of TEXT_FIELDS) values[name] = optionalText(fields, name);
     for (const name of WHOLE_NUMBER_FIELDS) values[name] = optionalInteger(fields, name);
-    const columns = Object.keys(values);
+    const columns = allowedColumns(values, LISTING_COLUMNS, 'listings');
     const id = db
       .prepare(
         `INSERT INTO listings (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,

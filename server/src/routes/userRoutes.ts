@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountTypeOf, billingFrom, loadBilling, saveBilling } from '../accounts/billing.ts';
-import { currentUser } from '../http/auth.ts';
+import { currentUser, endOtherSessions } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import { fieldsOf, requiredText } from '../http/input.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
@@ -67,7 +67,12 @@ export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services)
     if (!(await verifyPassword(current, passwordHashOf(user.id))))
       throw new HttpError(400, 'Aktualne hasło jest nieprawidłowe');
     if (next.length < MIN_PASSWORD_LENGTH) throw new HttpError(422, 'Nowe hasło musi mieć min. 6 znaków');
-    db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(await hashPassword(next), user.id);
+    const passwordHash = await hashPassword(next);
+    // Whoever knew the old password is signed out everywhere; this device stays signed in.
+    db.transaction(() => {
+      db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(passwordHash, user.id);
+      endOtherSessions(db, request);
+    })();
     return { detail: 'Hasło zostało zmienione' };
   });
 
@@ -82,7 +87,10 @@ export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services)
       .pluck()
       .all(user.id) as number[];
     for (const id of vehicleIds) jobs.cancel(id);
-    db.prepare(`DELETE FROM users WHERE id = ?`).run(user.id);
+    db.transaction(() => {
+      db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(user.id);
+      db.prepare(`DELETE FROM users WHERE id = ?`).run(user.id);
+    })();
     return { detail: 'Konto zostało usunięte' };
   });
 }

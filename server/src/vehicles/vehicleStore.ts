@@ -1,8 +1,12 @@
+import { allowedColumns } from '../db/columns.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { VEHICLE_FIELDS, type VehicleField, type VehicleRow } from './vehicleFields.ts';
 
 export const VEHICLE_NOT_FOUND = 'Nie znaleziono pojazdu';
+
+/** The columns a vehicle is written through. */
+export const VEHICLE_COLUMNS: readonly string[] = Object.keys(VEHICLE_FIELDS);
 
 export type NewVehicle = { vin: string } & Partial<Record<VehicleField, string | number | null>>;
 
@@ -44,7 +48,7 @@ export function insertVehicle(db: Db, userId: number, vehicle: NewVehicle): numb
   const taken = db.prepare(`SELECT 1 FROM vehicles WHERE user_id = ? AND vin = ?`).get(userId, vehicle.vin);
   if (taken) throw new HttpError(409, `Pojazd o numerze VIN ${vehicle.vin} już istnieje na Twojej liście`);
   const values = { ...vehicle, user_id: userId };
-  const columns = Object.keys(values);
+  const columns = allowedColumns(values, [...VEHICLE_COLUMNS, 'user_id'], 'vehicles');
   const result = db
     .prepare(
       `INSERT INTO vehicles (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
@@ -58,7 +62,7 @@ export function updateVehicle(
   vehicleId: number,
   changes: Partial<Record<VehicleField, string | number | null>>,
 ): void {
-  const columns = Object.keys(changes);
+  const columns = allowedColumns(changes, VEHICLE_COLUMNS, 'vehicles');
   db.prepare(`UPDATE vehicles SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
     ...changes,
     id: vehicleId,

@@ -4,8 +4,8 @@ import { highlightLetterColor, highlightText } from './highlight';
 import { saleBody } from './saleForm';
 import { getSortLabel, INITIAL_SORT, nextSortState, SortMode, SortState } from './vehicleListOptions';
 import { matchesSearch } from './vehicleSearch';
-import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
 import { vehicleLine } from '../../api/vehicleNames';
+import { buildVehicleIndex, deriveShownVehicles, orderPositions, rankKeys } from './vehicleSort';
 import { deleteQuestion, emptyListTexts, resultCountText, soldLine } from './vehicleTexts';
 
 const NOW = new Date(2024, 5, 10, 9, 30);
@@ -102,6 +102,31 @@ describe('registration sort', () => {
   });
 });
 
+describe('ordering by any numeric key', () => {
+  // Position:          0        1      2        3      4      5       6      7       8
+  const keys = [25000.5, 25000, 25000.5, -0.25, 25001, 1e300, 25000.5, 0.1 + 0.2, -1e300];
+  const undated = new Uint8Array(keys.length);
+  const order = (descending: boolean) =>
+    Array.from(orderPositions(rankKeys({ keys: Float64Array.from(keys), undated }), descending));
+
+  it('keeps every position exactly once with fractional and huge keys', () => {
+    expect(order(false)).toEqual([8, 3, 7, 1, 0, 2, 6, 4, 5]);
+  });
+
+  it('reverses by key when descending, equal keys still in list order', () => {
+    expect(order(true)).toEqual([5, 4, 0, 2, 6, 1, 7, 3, 8]);
+  });
+
+  it('puts undated and not-a-number keys last in both directions, in list order', () => {
+    const table = {
+      keys: Float64Array.from([3.5, NaN, 1.25, 7, 2.5]),
+      undated: Uint8Array.from([0, 0, 0, 1, 0]),
+    };
+    expect(Array.from(orderPositions(rankKeys(table), false))).toEqual([2, 4, 0, 1, 3]);
+    expect(Array.from(orderPositions(rankKeys(table), true))).toEqual([0, 4, 2, 1, 3]);
+  });
+});
+
 describe('alphabetical sort', () => {
   const list = [
     vehicle({ id: 1, make: 'Škoda', model: 'Octavia' }),
@@ -112,24 +137,14 @@ describe('alphabetical sort', () => {
     vehicle({ id: 6, make: 'Audi', model: 'A4' }),
   ];
 
-  it('compares "{make} {model}" with the locale comparison, equal names in backend order', () => {
-    const collator = new Intl.Collator();
-    const names = list.map((v) => `${v.make ?? ''} ${v.model ?? ''}`);
-    const expected = list
-      .map((v, position) => ({ id: v.id, name: names[position], position }))
-      .sort((a, b) => collator.compare(a.name, b.name) || a.position - b.position)
-      .map((entry) => entry.id);
-    expect(shownIds(list, { mode: 'alpha', descending: false })).toEqual(expected);
-    expect(expected[0]).toBe(3);
-    expect(expected.indexOf(1)).toBeLessThan(expected.indexOf(5));
+  // "Škoda" sorts with S, lower case before upper case, and a record without a name ("{make} {model}"
+  // is then a single space) comes first.
+  it('orders "{make} {model}" by the text comparison, equal names in backend order', () => {
+    expect(shownIds(list, { mode: 'alpha', descending: false })).toEqual([3, 4, 2, 6, 1, 5]);
   });
 
-  it('reverses the comparison when descending, keeping equal names in backend order', () => {
-    const ascending = shownIds(list, { mode: 'alpha', descending: false });
-    const descending = shownIds(list, { mode: 'alpha', descending: true });
-    expect(descending[descending.length - 1]).toBe(3);
-    expect(descending.filter((id) => id === 2 || id === 6)).toEqual([2, 6]);
-    expect(new Set(descending)).toEqual(new Set(ascending));
+  it('reverses the order when descending, keeping equal names in backend order', () => {
+    expect(shownIds(list, { mode: 'alpha', descending: true })).toEqual([5, 1, 2, 6, 4, 3]);
   });
 });
 

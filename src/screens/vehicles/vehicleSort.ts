@@ -5,21 +5,15 @@ import { dayNumber, getRegistrationDaysLeft, parseDate } from './vehicleDates';
 import { hasDirection, SortMode, SortState } from './vehicleListOptions';
 import { haystackMatches, searchHaystack, searchNeedle } from './vehicleSearch';
 
-// Keys are whole numbers well inside ±UNDATED: days since 1970 of four-digit years, days left to a
-// deadline, or ranks below the list's length. Shifted by OFFSET they are positive, and key × length +
-// position stays an exact double, so one numeric sort orders by key and keeps equal keys in the
-// backend's order.
-const UNDATED = 4_000_000;
-const OFFSET = UNDATED + 1;
-
-type KeyTable = { keys: Float64Array; undated: Uint8Array };
+/** A number per vehicle, in list order; a vehicle marked undated has none. */
+export type SortKeys = { keys: Float64Array; undated: Uint8Array };
 
 export type VehicleIndex = {
   vehicles: Vehicle[];
   haystacks: string[];
   periodDays: number;
   now: Date;
-  keyTables: Map<SortMode, KeyTable>;
+  keyRanks: Map<SortMode, Float64Array>;
   orders: Map<string, Int32Array>;
 };
 
@@ -33,7 +27,7 @@ export function buildVehicleIndex(
     haystacks: vehicles.map(searchHaystack),
     periodDays,
     now,
-    keyTables: new Map(),
+    keyRanks: new Map(),
     orders: new Map(),
   };
 }
@@ -41,7 +35,7 @@ export function buildVehicleIndex(
 function dateKeys(
   vehicles: Vehicle[],
   field: 'purchase_date' | 'oc_valid_until' | 'pt_valid_until',
-): KeyTable {
+): SortKeys {
   const keys = new Float64Array(vehicles.length);
   const undated = new Uint8Array(vehicles.length);
   vehicles.forEach((vehicle, position) => {
@@ -57,7 +51,7 @@ export function vehicleTitleForSort(vehicle: Vehicle): string {
 }
 
 /** Ranks by the device's text comparison; equal names share a rank. Each distinct name is compared once. */
-function alphaKeys(vehicles: Vehicle[]): KeyTable {
+function alphaKeys(vehicles: Vehicle[]): SortKeys {
   const names = vehicles.map(vehicleTitleForSort);
   const collator = new Intl.Collator();
   const distinct = [...new Set(names)].sort(collator.compare);
@@ -73,35 +67,74 @@ function alphaKeys(vehicles: Vehicle[]): KeyTable {
   };
 }
 
-function registrationKeys(index: VehicleIndex): KeyTable {
+function registrationKeys(index: VehicleIndex): SortKeys {
   const keys = Float64Array.from(index.vehicles, (vehicle) =>
     getRegistrationDaysLeft(vehicle, index.periodDays, index.now),
   );
   return { keys, undated: new Uint8Array(keys.length) };
 }
 
-function keyTable(index: VehicleIndex, mode: SortMode): KeyTable {
-  let table = index.keyTables.get(mode);
-  if (!table) {
-    if (mode === 'newest') table = dateKeys(index.vehicles, 'purchase_date');
-    else if (mode === 'oc') table = dateKeys(index.vehicles, 'oc_valid_until');
-    else if (mode === 'pt') table = dateKeys(index.vehicles, 'pt_valid_until');
-    else if (mode === 'registration') table = registrationKeys(index);
-    else table = alphaKeys(index.vehicles);
-    index.keyTables.set(mode, table);
-  }
-  return table;
+function sortKeys(index: VehicleIndex, mode: SortMode): SortKeys {
+  if (mode === 'newest') return dateKeys(index.vehicles, 'purchase_date');
+  if (mode === 'oc') return dateKeys(index.vehicles, 'oc_valid_until');
+  if (mode === 'pt') return dateKeys(index.vehicles, 'pt_valid_until');
+  if (mode === 'registration') return registrationKeys(index);
+  return alphaKeys(index.vehicles);
 }
 
-/** Positions in display order. Undated records go last in both directions. */
-function sortPositions(index: VehicleIndex, sort: SortState): Int32Array {
-  const { keys, undated } = keyTable(index, sort.mode);
+function keyRanks(index: VehicleIndex, mode: SortMode): Float64Array {
+  let ranks = index.keyRanks.get(mode);
+  if (!ranks) {
+    ranks = rankKeys(sortKeys(index, mode));
+    index.keyRanks.set(mode, ranks);
+  }
+  return ranks;
+}
+
+/**
+ * Each key replaced by the number of keys below it, so equal keys share a rank and ranks are whole
+ * numbers below the list's length whatever the keys are (fractions, huge values). Undated vehicles,
+ * and keys that are not numbers, get the list's length: after every dated one.
+ */
+export function rankKeys({ keys, undated }: SortKeys): Float64Array {
   const count = keys.length;
-  const sign = sort.descending && hasDirection(sort.mode) ? -1 : 1;
+  const isDated = (position: number) => !undated[position] && !Number.isNaN(keys[position]);
+  const dated: number[] = [];
+  for (let position = 0; position < count; position += 1) {
+    if (isDated(position)) dated.push(keys[position]);
+  }
+  const sorted = Float64Array.from(dated).sort();
+  const ranks = new Float64Array(count);
+  for (let position = 0; position < count; position += 1) {
+    ranks[position] = isDated(position) ? lowerBound(sorted, keys[position]) : count;
+  }
+  return ranks;
+}
+
+/** Index of the first sorted key that is not below `key`. */
+function lowerBound(sorted: Float64Array, key: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle] < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Positions in display order: by rank, equal ranks in the backend's order, undated last in both
+ * directions. Ranks are whole numbers up to the list's length, so rank × length + position is an exact
+ * double: one numeric sort orders them, and the position comes back as the remainder.
+ */
+export function orderPositions(ranks: Float64Array, descending: boolean): Int32Array {
+  const count = ranks.length;
   const composite = new Float64Array(count);
   for (let position = 0; position < count; position += 1) {
-    const key = undated[position] ? UNDATED : sign * keys[position];
-    composite[position] = (key + OFFSET) * count + position;
+    const rank = ranks[position];
+    const key = descending && rank < count ? count - 1 - rank : rank;
+    composite[position] = key * count + position;
   }
   composite.sort();
   const positions = new Int32Array(count);
@@ -113,7 +146,7 @@ function orderedPositions(index: VehicleIndex, sort: SortState): Int32Array {
   const cacheKey = `${sort.mode}:${sort.descending && hasDirection(sort.mode)}`;
   let positions = index.orders.get(cacheKey);
   if (!positions) {
-    positions = sortPositions(index, sort);
+    positions = orderPositions(keyRanks(index, sort.mode), sort.descending && hasDirection(sort.mode));
     index.orders.set(cacheKey, positions);
   }
   return positions;
