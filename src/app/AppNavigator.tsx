@@ -13,6 +13,9 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VerifyScreen } from '../screens/account/VerifyScreen';
+import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
+import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
+import { ScannerScreen } from '../screens/intake/ScannerScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
@@ -77,6 +80,9 @@ export function AppNavigator() {
             <Stack.Screen name="Vehicles" component={VehiclesScreen} />
             <Stack.Screen name="Results" component={ResultsScreen} />
             <Stack.Screen name="Settings" component={SettingsScreen} />
+            <Stack.Screen name="AddVehicleManual" component={AddVehicleManualScreen} />
+            <Stack.Screen name="Scanner" component={ScannerScreen} />
+            <Stack.Screen name="AddVehicle" component={AddVehicleScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group key="account">
