@@ -15,7 +15,9 @@ const target = join(root, 'public', 'scanner', 'zxing_reader.wasm');
 const expected = require('barcode-detector/ponyfill').ZXING_WASM_SHA256;
 const actual = createHash('sha256').update(readFileSync(source)).digest('hex');
 if (expected !== actual) {
-  console.error(`[scanner] ${source} (sha256 ${actual}) is not the decoder the polyfill expects (${expected}).`);
+  console.error(
+    `[scanner] ${source} (sha256 ${actual}) is not the decoder the polyfill expects (${expected}).`,
+  );
   process.exit(1);
 }
 
