@@ -5,10 +5,10 @@ import { StyleSheet, Text, Vibration, View } from 'react-native';
 import { vehiclesAPI } from '../../api/endpoints';
 import { failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
-import { safeNavigate } from '../../app/safeNavigate';
 import { startOfDay } from '../../lib/dates';
 import { fixedColors, useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, DateButton, FormScreen, ScreenHeader, TextField } from '../../ui';
+import { backToList } from './backToList';
 import { MANUAL_PROGRESS } from './fetchProgress';
 import {
   certificateCode,
@@ -80,7 +80,7 @@ export function AddVehicleManualScreen({ navigation }: Props) {
           message,
           onOk: () => {
             setAlertModal(null);
-            safeNavigate(navigation, 'Vehicles');
+            backToList(navigation);
           },
         });
       } else {

@@ -70,7 +70,7 @@ export function ScannerScreen({ navigation }: Props) {
           message: created.detail ?? '',
           onOk: () => {
             setAlertModal(null);
-            navigation.navigate('Vehicles');
+            navigation.popTo('Vehicles');
           },
         });
       } else {

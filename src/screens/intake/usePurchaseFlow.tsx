@@ -4,17 +4,15 @@ import { ReactNode, useCallback, useState } from 'react';
 
 import type { Id } from '../../api/decode';
 import { vehiclesAPI } from '../../api/endpoints';
-import { safeNavigate } from '../../app/safeNavigate';
 import { InsuranceModal, NoticeVehicle } from '../../insurance';
 import type { Theme } from '../../theme';
 import { AlertSetter, useBusyAction } from '../../ui';
+import { backToList, ListNavigator } from './backToList';
 import { PurchaseDialog } from './PurchaseDialog';
 import { purchaseValues } from './purchaseDetails';
 import { useNoticeWithEnd } from './useNoticeWithEnd';
 
-type Navigator = Parameters<typeof safeNavigate>[0];
-
-type Inputs = { navigation: Navigator; setAlertModal: AlertSetter; theme: Theme };
+type Inputs = { navigation: ListNavigator; setAlertModal: AlertSetter; theme: Theme };
 
 export type PurchaseFlow = {
   startPurchaseFlow: (vehicleId: Id, vehicle?: NoticeVehicle | null) => void;
@@ -30,7 +28,7 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
   const [priceText, setPriceText] = useState('');
   const [saving, runSave] = useBusyAction();
 
-  const goToList = useCallback(() => safeNavigate(navigation, 'Vehicles'), [navigation]);
+  const goToList = useCallback(() => backToList(navigation), [navigation]);
   const notice = useNoticeWithEnd(setAlertModal, goToList);
 
   const startPurchaseFlow = useCallback((id: Id, record?: NoticeVehicle | null) => {
