@@ -67,6 +67,16 @@ describe('full add form', () => {
     expect(screen.queryByText('💾 Zapisz pojazd')).toBeNull();
   });
 
+  it('opens the notice from the form when the create answer has no body', async () => {
+    installFakeBackend().on('POST', '/vehicles/', { status: 201, text: '' });
+    renderForm();
+    fireEvent.changeText(await screen.findByLabelText('Numer VIN *'), 'WBA3A5C50DF000001');
+    fireEvent.changeText(field('Numer rejestracyjny'), 'wa12345');
+    fireEvent.changeText(field('Marka'), 'BMW');
+    fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
+    expect(await screen.findByText(/BMW • WA12345/)).toBeTruthy();
+  });
+
   it('shows the backend detail of a failed create and keeps the values', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     installFakeBackend().on('POST', '/vehicles/', {
