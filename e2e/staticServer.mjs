@@ -16,6 +16,7 @@ const CONTENT_TYPES = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 async function existingFile(path) {

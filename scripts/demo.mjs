@@ -1,5 +1,5 @@
 // Starts the contract server with fresh demo data and the Expo web dev server pointed at it.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -8,6 +8,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const API_URL = 'http://127.0.0.1:8000';
 const WEB_PORT = 8081;
 const { DEMO_ACCOUNT, PRIVATE_ACCOUNT } = await tsImport('../server/src/seed/accounts.ts', import.meta.url);
+
+// The web scanner's decoder is served from public/, by the dev server as by the export.
+execFileSync(process.execPath, [join(root, 'scripts', 'copy-scanner-wasm.mjs')], { stdio: 'inherit' });
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {

@@ -24,6 +24,7 @@ step "Android bundle"
 npx expo export --platform android --output-dir dist-android
 
 step "web bundle for the browser tests"
+node scripts/copy-scanner-wasm.mjs
 # --clear: Metro's transform cache would otherwise keep an API address inlined by an earlier build.
 EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" npx expo export --platform web --output-dir dist-web --clear
 

@@ -18,6 +18,9 @@ import { CreateListingScreen } from '../screens/listings/CreateListingScreen';
 import { ListingsScreen } from '../screens/listings/ListingsScreen';
 import { RepairsScreen } from '../screens/repairs/RepairsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
+import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
+import { ScannerScreen } from '../screens/intake/ScannerScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ReportsScreen } from '../screens/stats/ReportsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
@@ -91,6 +94,9 @@ export function AppNavigator() {
             <Stack.Screen name="CreateListing" component={CreateListingScreen} />
             <Stack.Screen name="Profile" component={ProfileScreen} />
             <Stack.Screen name="NotificationCenter" component={NotificationCenterScreen} />
+            <Stack.Screen name="AddVehicleManual" component={AddVehicleManualScreen} />
+            <Stack.Screen name="Scanner" component={ScannerScreen} />
+            <Stack.Screen name="AddVehicle" component={AddVehicleScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group key="account">

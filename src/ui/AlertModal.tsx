@@ -9,9 +9,14 @@ export type AlertRecord = { title: string; message: string; onOk?: () => void };
 
 export type AlertSetter = (alert: AlertRecord | null) => void;
 
-type Props = { alert: AlertRecord | null; onClose: () => void };
+type Props = {
+  alert: AlertRecord | null;
+  onClose: () => void;
+  /** The system back action while the alert is shown; by default the same as OK. */
+  onBack?: () => void;
+};
 
-export function AlertModal({ alert, onClose }: Props) {
+export function AlertModal({ alert, onClose, onBack }: Props) {
   const { theme } = useTheme();
   const close = () => {
     const onOk = alert?.onOk;
@@ -19,7 +24,7 @@ export function AlertModal({ alert, onClose }: Props) {
     onOk?.();
   };
   return (
-    <ModalBox visible={alert !== null} onRequestClose={close}>
+    <ModalBox visible={alert !== null} onRequestClose={onBack ?? close}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{alert?.title}</Text>
       {alert?.message ? (
         <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{alert.message}</Text>

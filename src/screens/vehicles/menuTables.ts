@@ -22,4 +22,10 @@ export const ADD_CHOICES: { icon: string; label: string; description: string; ro
     description: 'Wprowadź dane z dowodu samodzielnie',
     route: 'AddVehicleManual',
   },
+  {
+    icon: '📝',
+    label: 'Pełny formularz',
+    description: 'Auto spoza CEPiK: wpisz wszystkie dane samodzielnie',
+    route: 'AddVehicle',
+  },
 ];

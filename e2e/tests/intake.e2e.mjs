@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+
+// Adding vehicles against the contract server: manual entry through the registry fetch, the purchase
+// details and the insurer notice; a fetch that fails; a VIN already on the list; the full form.
+
+async function openList(browser) {
+  const page = await newPage(browser);
+  await signIn(page);
+  await page.getByText('+ Dodaj pojazd').waitFor({ timeout: 20_000 });
+  await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function chooseAdd(page, row) {
+  await page.getByText('+ Dodaj pojazd').click();
+  await page.getByText('Jak chcesz dodać pojazd?').waitFor();
+  await page.getByText(row, { exact: true }).click();
+}
+
+async function enterManually(page, { vin, plate }) {
+  await chooseAdd(page, 'Wpisz ręcznie');
+  await page.getByLabel('Numer VIN (17 znaków)').fill(vin);
+  await page.getByLabel('Numer rejestracyjny').fill(plate);
+  await page.getByText('📅 Wybierz datę...').click();
+  await page.getByLabel('Data', { exact: true }).fill('2018-06-15');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('📅 15.06.2018').waitFor();
+  await page.getByText('Dodaj pojazd', { exact: true }).click();
+}
+
+const onList = (page, plate) => page.getByText(plate, { exact: true }).first().waitFor({ timeout: 15_000 });
+
+describe('vehicle intake', () => {
+  let browser;
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('adds a vehicle by hand, follows the fetch, stores the purchase and returns to the list', async () => {
+    const page = await openList(browser);
+    const steps = [];
+    page.on('response', async (response) => {
+      if (response.url().includes('/results/status/')) steps.push((await response.json()).step);
+    });
+    await enterManually(page, { vin: 'WVWZZZ1KZAW654321', plate: 'wa 98765' });
+    await page.getByText('Pracuję dla Ciebie').waitFor();
+    await page.getByText('💰 Dane zakupu').waitFor({ timeout: 15_000 });
+    assert.ok(steps.includes('✅ Gotowe'), `steps seen: ${steps.join(', ')}`);
+
+    const saved = page.waitForRequest((request) => request.url().includes('/purchase-date'));
+    await page.getByPlaceholder('np. 25000').fill('25 000');
+    await page.getByText('Zapisz dane zakupu', { exact: true }).click();
+    assert.equal(new URL((await saved).url()).searchParams.get('purchase_price'), '25000');
+    await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
+    await page.getByText('Nie, może później').click();
+    await onList(page, 'WA98765');
+  });
+
+  it('reports a fetch the registry fails and still asks for the purchase details', async () => {
+    const page = await openList(browser);
+    await enterManually(page, { vin: 'TMBERR00000054321', plate: 'KR4321X' });
+    await page.getByText('Problem z automatycznym pobieraniem').waitFor({ timeout: 15_000 });
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('💰 Dane zakupu').waitFor({ timeout: 10_000 });
+    await page.getByText('Pomiń to').click();
+    await onList(page, 'KR4321X');
+  });
+
+  it('refuses a VIN already on the list and leads back to the list', async () => {
+    const page = await openList(browser);
+    await enterManually(page, { vin: 'TMBJJ7NE0L1234567', plate: 'PO1111A' });
+    await page.getByText('💰 Dane zakupu').waitFor({ timeout: 15_000 });
+    await page.getByText('Pomiń to').click();
+    await onList(page, 'PO1111A');
+
+    await enterManually(page, { vin: 'TMBJJ7NE0L1234567', plate: 'PO1111A' });
+    await page.getByText('Pojazd już istnieje').waitFor({ timeout: 10_000 });
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('+ Dodaj pojazd').waitFor();
+    assert.equal(await page.getByText('PO1111A', { exact: true }).count(), 1);
+  });
+
+  it('adds a vehicle the registries do not know through the full form', async () => {
+    const page = await openList(browser);
+    await chooseAdd(page, 'Pełny formularz');
+    await page.getByText('Dodaj pojazd', { exact: true }).waitFor();
+    await page.getByLabel('Numer VIN *').fill('ZFA31200000123456');
+    await page.getByLabel('Numer rejestracyjny').fill('wz 5555');
+    await page.getByLabel('Marka').fill('Fiat');
+    await page.getByLabel('Model').fill('Punto');
+    await page.getByText('💾 Zapisz pojazd').click();
+    await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
+    await page.getByText('Fiat Punto • WZ 5555', { exact: false }).waitFor();
+    await page.getByText('Nie, może później').click();
+    await onList(page, 'WZ 5555');
+  });
+});

@@ -1,0 +1,229 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, Vibration, View } from 'react-native';
+
+import { vehiclesAPI } from '../../api/endpoints';
+import { failureMessage } from '../../api/result';
+import type { SignedInRoutes } from '../../app/routes';
+import { devLog } from '../../lib/log';
+import { fixedColors, useTheme } from '../../theme';
+import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
+import { SCANNER_PROGRESS } from './fetchProgress';
+import { ProgressView } from './ProgressView';
+import { prepareScannerEngine } from './scannerEngine';
+import { useFetchProgress } from './useFetchProgress';
+import { usePurchaseFlow } from './usePurchaseFlow';
+
+type Props = NativeStackScreenProps<SignedInRoutes, 'Scanner'>;
+
+prepareScannerEngine();
+
+const TAKEN_VIBRATION_MS = 200;
+const SENDING_VIBRATION = [0, 100, 100, 100];
+const FINDER_SIZE = 250;
+const CORNER = 36;
+const SEND_FAILED = 'Nie udało się wysłać danych';
+
+export function ScannerScreen({ navigation }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const { height } = useWindowDimensions();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [scanned, setScanned] = useState(false);
+  // Checked and set in the same call, so two codes reported before a redraw create one vehicle.
+  const scannedRef = useRef(false);
+  // After a failed send the camera takes a code again once the alert is closed, not while it shows.
+  const rearmOnClose = useRef(false);
+  const [alertModal, setAlertModal] = useState<AlertRecord | null>(null);
+
+  const purchase = usePurchaseFlow({ navigation, setAlertModal, theme });
+  const progress = useFetchProgress({
+    column: SCANNER_PROGRESS,
+    setAlertModal,
+    startPurchaseFlow: purchase.startPurchaseFlow,
+  });
+
+  const rearm = () => {
+    rearmOnClose.current = false;
+    scannedRef.current = false;
+    setScanned(false);
+  };
+
+  const handleScan = async (data: string) => {
+    if (scannedRef.current) return;
+    scannedRef.current = true;
+    setScanned(true);
+    Vibration.vibrate(TAKEN_VIBRATION_MS);
+    progress.begin('Wysyłam dane do serwera...');
+    Vibration.vibrate(SENDING_VIBRATION);
+    devLog(`[SCAN] Długość danych: ${data.length}`);
+
+    const created = await vehiclesAPI.addFromAztec(data);
+    if (!progress.screenOpen()) return;
+    if (!created.ok) {
+      devLog('Błąd:', created.error);
+      progress.end();
+      if (created.status === 409) {
+        setAlertModal({
+          title: 'Pojazd już istnieje',
+          message: created.detail ?? '',
+          onOk: () => {
+            setAlertModal(null);
+            navigation.popTo('Vehicles');
+          },
+        });
+      } else {
+        rearmOnClose.current = true;
+        setAlertModal({
+          title: 'Błąd',
+          message: failureMessage(created, SEND_FAILED),
+          onOk: () => {
+            setAlertModal(null);
+            rearm();
+          },
+        });
+      }
+      return;
+    }
+    await progress.follow(created.data.id);
+  };
+
+  // The web camera keeps the handler of the render that started its scan loop; the latest one runs.
+  const latestScan = useRef(handleScan);
+  useEffect(() => {
+    latestScan.current = handleScan;
+  });
+  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => {
+    void latestScan.current(result.data);
+  }, []);
+
+  const closeAlertByBack = () => {
+    setAlertModal(null);
+    if (rearmOnClose.current) rearm();
+  };
+
+  const alert = (
+    <AlertModal
+      alert={alertModal}
+      onClose={() => setAlertModal(null)}
+      onBack={SCANNER_PROGRESS.alertBack === 'dismiss' ? closeAlertByBack : () => undefined}
+    />
+  );
+
+  if (!permission) return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
+
+  if (!permission.granted) {
+    return (
+      <Screen style={styles.permission}>
+        <Text style={[styles.permissionText, { color: colors.text }]}>Potrzebny dostęp do aparatu</Text>
+        <Button label="Zezwól na aparat" onPress={() => void requestPermission()} />
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.cancel}>
+          <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
+        </Pressable>
+      </Screen>
+    );
+  }
+
+  if (progress.busy) {
+    return (
+      <>
+        <ProgressView stepText={progress.stepText} pulse={progress.pulse} />
+        {alert}
+      </>
+    );
+  }
+
+  const cornerColor = { borderColor: colors.primary };
+  return (
+    <View style={styles.fill}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        autofocus="on"
+        zoom={0.03}
+        barcodeScannerSettings={{ barcodeTypes: ['aztec'] }}
+        onBarcodeScanned={scanned ? undefined : onBarcodeScanned}
+      />
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij skaner"
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <Text style={styles.instruction}>{'Skieruj aparat na kod Aztec\nna dowodzie rejestracyjnym'}</Text>
+      </View>
+      <View
+        pointerEvents="none"
+        testID="finder-frame"
+        style={[styles.finder, { top: height / 4, marginLeft: -FINDER_SIZE / 2 }]}
+      >
+        <View style={[styles.corner, styles.topLeft, cornerColor]} />
+        <View style={[styles.corner, styles.topRight, cornerColor]} />
+        <View style={[styles.corner, styles.bottomLeft, cornerColor]} />
+        <View style={[styles.corner, styles.bottomRight, cornerColor]} />
+      </View>
+      <View style={styles.statusBar}>
+        <Text style={styles.statusText}>
+          {scanned ? '✔ Zeskanowano — przetwarzam...' : 'Szukam kodu Aztec...'}
+        </Text>
+      </View>
+      {purchase.renderPurchaseModals()}
+      {alert}
+    </View>
+  );
+}
+
+const shade = 'rgba(0, 0, 0, 0.6)';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+  permission: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  permissionText: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  cancel: { paddingVertical: 12 },
+  cancelText: { fontSize: 15 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 48, alignItems: 'center' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    left: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: shade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: fixedColors.white, fontSize: 20, fontWeight: '700' },
+  instruction: {
+    color: fixedColors.white,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+    backgroundColor: shade,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    marginTop: 48,
+  },
+  finder: { position: 'absolute', left: '50%', width: FINDER_SIZE, height: FINDER_SIZE },
+  corner: { position: 'absolute', width: CORNER, height: CORNER },
+  topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },
+  topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4 },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4 },
+  statusBar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: 20,
+    alignItems: 'center',
+    backgroundColor: shade,
+  },
+  statusText: { color: fixedColors.white, fontSize: 15, fontWeight: '600' },
+});

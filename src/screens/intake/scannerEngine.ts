@@ -1,0 +1,2 @@
+// Phones decode with the platform's own scanner; only the browser build needs its decoder placed.
+export function prepareScannerEngine(): void {}

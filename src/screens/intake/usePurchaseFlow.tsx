@@ -1,0 +1,93 @@
+// The purchase details step after a vehicle was added: date and price, stored on the backend, then
+// the insurer notice of the acquisition. When the notice is over the app goes back to the list.
+import { ReactNode, useCallback, useState } from 'react';
+
+import type { Id } from '../../api/decode';
+import { vehiclesAPI } from '../../api/endpoints';
+import { InsuranceModal, NoticeVehicle } from '../../insurance';
+import type { Theme } from '../../theme';
+import { AlertSetter, useBusyAction } from '../../ui';
+import { backToList, ListNavigator } from './backToList';
+import { PurchaseDialog } from './PurchaseDialog';
+import { purchaseValues } from './purchaseDetails';
+import { useNoticeWithEnd } from './useNoticeWithEnd';
+
+type Inputs = { navigation: ListNavigator; setAlertModal: AlertSetter; theme: Theme };
+
+export type PurchaseFlow = {
+  startPurchaseFlow: (vehicleId: Id, vehicle?: NoticeVehicle | null) => void;
+  renderPurchaseModals: () => ReactNode;
+};
+
+export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): PurchaseFlow {
+  const [shown, setShown] = useState(false);
+  const [vehicleId, setVehicleId] = useState<Id | null>(null);
+  const [vehicle, setVehicle] = useState<NoticeVehicle | null>(null);
+  // Set once when the adding screen opens; a day picked for one car is offered for the next.
+  const [purchaseDate, setPurchaseDate] = useState(() => new Date());
+  const [priceText, setPriceText] = useState('');
+  const [saving, runSave] = useBusyAction();
+
+  const goToList = useCallback(() => backToList(navigation), [navigation]);
+  const notice = useNoticeWithEnd(setAlertModal, goToList);
+
+  const startPurchaseFlow = useCallback((id: Id, record?: NoticeVehicle | null) => {
+    setVehicleId(id);
+    setVehicle(record ?? { id });
+    setShown(true);
+  }, []);
+
+  const alert = useCallback(
+    (message: string) => setAlertModal({ title: 'Błąd', message, onOk: () => setAlertModal(null) }),
+    [setAlertModal],
+  );
+
+  const handleSavePurchaseData = () =>
+    runSave(async () => {
+      const read = purchaseValues(purchaseDate, priceText);
+      if ('refusal' in read) {
+        alert(read.refusal);
+        return;
+      }
+      if (vehicleId === null) return;
+      const { purchaseDate: dateText, purchasePrice } = read.values;
+      const saved = await vehiclesAPI.updatePurchaseDate(vehicleId, dateText, purchasePrice);
+      if (!saved.ok) {
+        alert('Nie udało się zapisać danych');
+        return;
+      }
+      setShown(false);
+      setPriceText('');
+      notice.startInsuranceFlow(
+        { ...vehicle, purchase_date: dateText, purchase_price: purchasePrice },
+        'purchase',
+      );
+    });
+
+  const handleSkip = () => {
+    setShown(false);
+    goToList();
+  };
+
+  const renderPurchaseModals = () => {
+    if (!shown && notice.insuranceStep === null) return null;
+    return (
+      <>
+        <PurchaseDialog
+          visible={shown}
+          theme={theme}
+          purchaseDate={purchaseDate}
+          onDateChange={setPurchaseDate}
+          priceText={priceText}
+          onPriceChange={setPriceText}
+          saving={saving}
+          onSave={handleSavePurchaseData}
+          onSkip={handleSkip}
+        />
+        <InsuranceModal hook={notice} theme={theme} onFlowClosed={goToList} />
+      </>
+    );
+  };
+
+  return { startPurchaseFlow, renderPurchaseModals };
+}
