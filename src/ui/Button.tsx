@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Insets,
   Pressable,
   StyleProp,
   StyleSheet,
@@ -27,6 +28,10 @@ type Props = {
   labelStyle?: StyleProp<TextStyle>;
   /** Colour of the label and of the spinner; for buttons drawn in a fixed palette. */
   color?: string;
+  /** Extra touch area around a small (icon) button. */
+  hitSlop?: number | Insets;
+  /** Cuts a long label to this many lines, as in narrow list controls. */
+  numberOfLines?: number;
   testID?: string;
 };
 
@@ -60,6 +65,8 @@ export function Button({
   style,
   labelStyle,
   color,
+  hitSlop,
+  numberOfLines,
   testID,
 }: Props) {
   const { theme } = useTheme();
@@ -81,6 +88,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={[
         styles.button,
@@ -94,6 +102,7 @@ export function Button({
         <ActivityIndicator size="small" color={textColor} />
       ) : (
         <Text
+          numberOfLines={numberOfLines}
           style={[
             styles.label,
             size === 'dialog'
