@@ -11,7 +11,7 @@ import {
   ThemeMode,
   useTheme,
 } from '../../theme';
-import { DialogButton, ModalBox, Screen, ScreenHeader } from '../../ui';
+import { Button, ModalBox, Screen, ScreenHeader } from '../../ui';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 
@@ -164,7 +164,7 @@ export function SettingsScreen({ navigation }: Props) {
           );
         })}
         <View style={styles.chooserButtons}>
-          <DialogButton label="Anuluj" onPress={() => setChooserOpen(false)} />
+          <Button size="dialog" variant="plain" label="Anuluj" onPress={() => setChooserOpen(false)} />
         </View>
       </ModalBox>
     </Screen>
