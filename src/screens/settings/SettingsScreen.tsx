@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import {
+  fixedColors,
   getFamilyByThemeId,
   getThemeId,
   onPrimaryColor,
@@ -122,7 +123,14 @@ export function SettingsScreen({ navigation }: Props) {
                 <Text
                   style={[
                     styles.swatchLabel,
-                    { color: index < 2 ? colors.textSecondary : theme.mode === 'light' ? '#fff' : '#000' },
+                    {
+                      color:
+                        index < 2
+                          ? colors.textSecondary
+                          : theme.mode === 'light'
+                            ? fixedColors.white
+                            : '#000',
+                    },
                   ]}
                 >
                   {label}
