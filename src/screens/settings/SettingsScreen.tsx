@@ -12,7 +12,7 @@ import {
   ThemeMode,
   useTheme,
 } from '../../theme';
-import { Button, ModalBox, Screen, ScreenHeader } from '../../ui';
+import { Button, Card, ModalBox, Screen, ScreenHeader } from '../../ui';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 
@@ -33,10 +33,6 @@ export function SettingsScreen({ navigation }: Props) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const family = getFamilyByThemeId(themeId);
   const { colors } = theme;
-  const cardShape = {
-    borderRadius: theme.components.card.borderRadius,
-    borderWidth: theme.components.card.borderWidth,
-  };
 
   const chooseFamily = (familyId: string) => {
     setTheme(getThemeId(familyId, theme.mode));
@@ -51,9 +47,7 @@ export function SettingsScreen({ navigation }: Props) {
     <Screen>
       <ScreenHeader title="⚙️ Ustawienia" subtitle="Wygląd aplikacji" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View
-          style={[styles.card, cardShape, { backgroundColor: colors.surface, borderColor: colors.border }]}
-        >
+        <Card style={styles.card}>
           <Text style={[styles.section, { color: colors.primary }]}>Motyw aplikacji</Text>
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Styl</Text>
@@ -138,7 +132,7 @@ export function SettingsScreen({ navigation }: Props) {
               </View>
             ))}
           </View>
-        </View>
+        </Card>
         <Text style={[styles.note, { color: colors.textMuted }]}>
           Twój wybór zostanie zapamiętany i automatycznie zastosowany przy następnym uruchomieniu aplikacji.
         </Text>
@@ -181,7 +175,7 @@ export function SettingsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 14 },
-  card: { padding: 18 },
+  card: { padding: 18, marginBottom: 0 },
   section: {
     fontSize: 13,
     fontWeight: '800',
