@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Keyboard,
   ListRenderItem,
   Platform,
@@ -13,17 +12,19 @@ import {
   View,
 } from 'react-native';
 
-import type { Id, Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/contract';
 import { useAuth } from '../../api/session';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { InsuranceModal, useInsuranceMail } from '../../insurance';
 import { useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
 import { ListControls } from './ListControls';
+import { ListHeader } from './ListHeader';
 import { AddChooser, MainMenu } from './ListDialogs';
 import { isRouteRegistered } from './routeAvailability';
 import { useListControls } from './useListControls';
 import { useRegistrationPeriod } from './useRegistrationPeriod';
+import { useUnfoldedDetails } from './useUnfoldedDetails';
 import { useVehicleActions } from './useVehicleActions';
 import { useVehicleList } from './useVehicleList';
 import { DeleteDialog, SaleDialog, VehicleMenu } from './VehicleActionDialogs';
@@ -32,15 +33,6 @@ import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
 import { CARD_INSURE_ALERT, emptyListTexts } from './vehicleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Vehicles'>;
-
-const logo = require('../../../assets/logo.png');
-
-function toggled(set: ReadonlySet<Id>, vehicleId: Id): Set<Id> {
-  const next = new Set(set);
-  if (next.has(vehicleId)) next.delete(vehicleId);
-  else next.add(vehicleId);
-  return next;
-}
 
 const keyOf = (vehicle: Vehicle) => String(vehicle.id);
 
@@ -57,8 +49,7 @@ export function VehiclesScreen({ navigation }: Props) {
 
   const [mainMenuOpen, setMainMenuOpen] = useState(false);
   const [addChooserOpen, setAddChooserOpen] = useState(false);
-  const [ocOpen, setOcOpen] = useState<ReadonlySet<Id>>(() => new Set());
-  const [trOpen, setTrOpen] = useState<ReadonlySet<Id>>(() => new Set());
+  const { ocOpen, trOpen, toggleOc, toggleTr } = useUnfoldedDetails();
 
   const isAvailable = useCallback((route: RouteName) => isRouteRegistered(navigation, route), [navigation]);
   const openResults = useCallback(
@@ -95,8 +86,6 @@ export function VehiclesScreen({ navigation }: Props) {
     if (isAvailable(route)) navigation.navigate(route, { vehicle });
   };
 
-  const toggleOc = useCallback((vehicleId: Id) => setOcOpen((set) => toggled(set, vehicleId)), []);
-  const toggleTr = useCallback((vehicleId: Id) => setTrOpen((set) => toggled(set, vehicleId)), []);
   const showCardInsure = useCallback(() => setAlert(CARD_INSURE_ALERT), []);
 
   const renderItem: ListRenderItem<Vehicle> = useCallback(
@@ -132,22 +121,12 @@ export function VehiclesScreen({ navigation }: Props) {
   const empty = emptyListTexts(searchText);
   return (
     <Screen>
-      <View style={[styles.header, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velnor" />
-        <Button
-          variant="plain"
-          label="≡"
-          accessibilityLabel="Menu główne"
-          hitSlop={12}
-          onPress={() => {
-            Keyboard.dismiss();
-            setMainMenuOpen(true);
-          }}
-          style={styles.headerMenu}
-          labelStyle={styles.headerMenuText}
-          color={colors.text}
-        />
-      </View>
+      <ListHeader
+        onOpenMenu={() => {
+          Keyboard.dismiss();
+          setMainMenuOpen(true);
+        }}
+      />
 
       <ListControls controls={controls} shownCount={shown.length} />
 
@@ -253,17 +232,6 @@ export function VehiclesScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-  },
-  logo: { width: 120, height: 36 },
-  headerMenu: { borderWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
-  headerMenuText: { fontSize: 28, fontWeight: '700' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 12, paddingBottom: 96 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
