@@ -32,6 +32,8 @@ type Props = {
   hitSlop?: number | Insets;
   /** Cuts a long label to this many lines, as in narrow list controls. */
   numberOfLines?: number;
+  /** The chosen one of a row of choices (spoken as selected). */
+  selected?: boolean;
   testID?: string;
 };
 
@@ -67,6 +69,7 @@ export function Button({
   color,
   hitSlop,
   numberOfLines,
+  selected,
   testID,
 }: Props) {
   const { theme } = useTheme();
@@ -86,7 +89,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={{ disabled: inactive, busy, selected }}
       disabled={inactive}
       hitSlop={hitSlop}
       onPress={onPress}

@@ -3,15 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import {
-  fixedColors,
-  getFamilyByThemeId,
-  getThemeId,
-  onPrimaryColor,
-  themeFamilies,
-  ThemeMode,
-  useTheme,
-} from '../../theme';
+import { fixedColors, getFamilyByThemeId, getThemeId, themeFamilies, ThemeMode, useTheme } from '../../theme';
 import { Button, Card, ModalBox, Screen, ScreenHeader } from '../../ui';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
@@ -82,26 +74,15 @@ export function SettingsScreen({ navigation }: Props) {
             {MODES.map(({ mode, symbol, label }) => {
               const current = mode === theme.mode;
               return (
-                <Pressable
+                <Button
                   key={mode}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  variant={current ? 'primary' : 'plain'}
+                  label={`${symbol} ${label}`}
+                  selected={current}
                   onPress={() => chooseMode(mode)}
-                  style={[
-                    styles.toggleButton,
-                    { borderRadius: theme.components.button.borderRadius },
-                    current && { backgroundColor: colors.primary },
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.toggleLabel,
-                      { color: current ? onPrimaryColor(theme) : colors.textSecondary },
-                    ]}
-                  >
-                    {symbol} {label}
-                  </Text>
-                </Pressable>
+                  style={styles.toggleButton}
+                  labelStyle={styles.toggleLabel}
+                />
               );
             })}
           </View>
@@ -189,7 +170,7 @@ const styles = StyleSheet.create({
   familyName: { fontSize: 16, fontWeight: '700' },
   familyDescription: { fontSize: 13, marginTop: 2 },
   toggle: { flexDirection: 'row', padding: 4 },
-  toggleButton: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  toggleButton: { flex: 1, paddingVertical: 10, paddingHorizontal: 0 },
   toggleLabel: { fontSize: 15, fontWeight: '600' },
   swatches: { flexDirection: 'row', gap: 8 },
   swatch: { flex: 1, height: 64, borderRadius: 10, borderWidth: 1, justifyContent: 'flex-end', padding: 6 },
