@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../api/session';
 import { settingsResult } from '../config/settings';
-import { ThemeProvider } from '../theme';
+import { fixedColors, ThemeProvider } from '../theme';
 import { DeskColumn, PlatformAlertHost } from '../ui';
 import { AppNavigator } from './AppNavigator';
 
@@ -36,5 +36,5 @@ function ConfigurationError({ message }: { message: string }) {
 const styles = StyleSheet.create({
   error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#0F1B2D' },
   errorTitle: { color: '#F44336', fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  errorText: { color: '#FFFFFF', fontSize: 15, lineHeight: 21 },
+  errorText: { color: fixedColors.white, fontSize: 15, lineHeight: 21 },
 });

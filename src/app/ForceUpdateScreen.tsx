@@ -1,7 +1,8 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '../lib/log';
-import { useTheme } from '../theme';
+import { fixedColors, useTheme } from '../theme';
+import { Button } from '../ui';
 
 export const STORE_PAGE_URL = 'market://details?id=com.norvane.velnor';
 
@@ -18,16 +19,13 @@ export function ForceUpdateScreen() {
         Twoja wersja aplikacji Velnor nie jest kompatybilna z obecną bazą danych systemu. Pobierz bezpłatną
         aktualizację, aby móc zarządzać pojazdami.
       </Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Aktualizuj w Sklepie Play"
         onPress={openStore}
-        style={[
-          styles.button,
-          { backgroundColor: theme.colors.primary, borderRadius: theme.components.button.borderRadius },
-        ]}
-      >
-        <Text style={styles.buttonLabel}>Aktualizuj w Sklepie Play</Text>
-      </Pressable>
+        color={fixedColors.white}
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+      />
     </View>
   );
 }
@@ -36,6 +34,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   title: { fontSize: 26, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
   text: { fontSize: 16, lineHeight: 23, textAlign: 'center', opacity: 0.8, marginBottom: 32 },
-  button: { alignSelf: 'stretch', paddingVertical: 16, alignItems: 'center' },
-  buttonLabel: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  button: { alignSelf: 'stretch', paddingVertical: 16 },
+  buttonLabel: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { onPrimaryColor, Theme } from '../theme';
-import { useBusyAction } from '../ui';
+import { Theme, useTheme } from '../theme';
+import { Button, ModalBox, useBusyAction } from '../ui';
 import {
   askMessage,
   askTitle,
@@ -15,6 +15,7 @@ import type { InsuranceMailFlow } from './useInsuranceMail';
 
 type Props = {
   hook: InsuranceMailFlow;
+  /** Accepted from the owning screens; the dialogs draw in the provider's theme, which is the screen's. */
   theme?: Theme | null;
   /**
    * Accepted from the owning screens but not called: the notice ends on its owner's screen, so the
@@ -23,34 +24,7 @@ type Props = {
   onFlowClosed?: () => void;
 };
 
-// Light fallbacks for a theme that lacks a role.
-const FALLBACK = {
-  surface: '#FFFFFF',
-  border: '#E2E8F0',
-  overlay: 'rgba(0, 0, 0, 0.5)',
-  text: '#1A202C',
-  textSecondary: '#4A5568',
-  primary: '#2563EB',
-  onPrimary: '#FFFFFF',
-};
-
-function paletteOf(theme: Theme | null | undefined) {
-  const colors: Partial<Theme['colors']> = theme?.colors ?? {};
-  return {
-    surface: colors.surfaceElevated ?? colors.surface ?? FALLBACK.surface,
-    border: colors.border ?? FALLBACK.border,
-    overlay: colors.overlay ?? FALLBACK.overlay,
-    text: colors.text ?? FALLBACK.text,
-    textSecondary: colors.textSecondary ?? FALLBACK.textSecondary,
-    primary: colors.primary ?? FALLBACK.primary,
-    onPrimary: theme && colors.background ? onPrimaryColor(theme) : FALLBACK.onPrimary,
-  };
-}
-
-type Palette = ReturnType<typeof paletteOf>;
-
 type DialogProps = {
-  palette: Palette;
   title: string;
   message: string;
   action: { label: string; onPress: () => void; busy?: boolean };
@@ -58,51 +32,43 @@ type DialogProps = {
   onBack: () => void;
 };
 
-function NoticeDialog({ palette, title, message, action, link, onBack }: DialogProps) {
+function NoticeDialog({ title, message, action, link, onBack }: DialogProps) {
+  const { theme } = useTheme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onBack}>
-      <View style={[styles.backdrop, { backgroundColor: palette.overlay }]}>
-        <View
-          accessibilityRole="alert"
-          style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}
-        >
-          <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
-          <Text style={[styles.message, { color: palette.textSecondary }]}>{message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: action.busy, busy: action.busy }}
-            disabled={action.busy}
-            onPress={action.onPress}
-            style={[styles.action, { backgroundColor: palette.primary }]}
-          >
-            {action.busy ? (
-              <ActivityIndicator size="small" color={palette.onPrimary} />
-            ) : (
-              <Text style={[styles.actionLabel, { color: palette.onPrimary }]}>{action.label}</Text>
-            )}
-          </Pressable>
-          {link ? (
-            <Pressable accessibilityRole="button" onPress={link.onPress} style={styles.link} hitSlop={8}>
-              <Text style={[styles.linkLabel, { color: palette.textSecondary }]}>{link.label}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+    <ModalBox visible animationType="slide" onRequestClose={onBack}>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+      <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{message}</Text>
+      <Button
+        label={action.label}
+        busy={action.busy}
+        onPress={action.onPress}
+        style={styles.action}
+        labelStyle={styles.actionLabel}
+      />
+      {link ? (
+        <Button
+          variant="plain"
+          label={link.label}
+          onPress={link.onPress}
+          hitSlop={8}
+          style={styles.link}
+          labelStyle={styles.linkLabel}
+        />
+      ) : null}
+    </ModalBox>
   );
 }
 
 /** The dialog of the notice flow's current step; nothing while the flow is closed. */
-export function InsuranceModal({ hook, theme }: Props) {
+export function InsuranceModal({ hook }: Props) {
+  const { theme } = useTheme();
   const [opening, runOpen] = useBusyAction();
-  const palette = paletteOf(theme);
   const { insuranceStep, vehicleData, mailType, closeInsuranceFlow } = hook;
 
   switch (insuranceStep) {
     case 'ask':
       return (
         <NoticeDialog
-          palette={palette}
           title={askTitle(mailType)}
           message={askMessage(vehicleData, mailType)}
           action={{ label: 'Tak, zgłoś teraz', onPress: () => void hook.handleConfirmSend() }}
@@ -112,25 +78,14 @@ export function InsuranceModal({ hook, theme }: Props) {
       );
     case 'checking':
       return (
-        <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
-          <View style={[styles.backdrop, { backgroundColor: palette.overlay }]}>
-            <View
-              style={[
-                styles.box,
-                styles.checking,
-                { backgroundColor: palette.surface, borderColor: palette.border },
-              ]}
-            >
-              <ActivityIndicator size="large" color={palette.primary} />
-              <Text style={[styles.checkingText, { color: palette.text }]}>{CHECKING_TEXT}</Text>
-            </View>
-          </View>
-        </Modal>
+        <ModalBox visible onRequestClose={() => undefined} style={styles.checking}>
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <Text style={[styles.checkingText, { color: theme.colors.text }]}>{CHECKING_TEXT}</Text>
+        </ModalBox>
       );
     case 'no_client':
       return (
         <NoticeDialog
-          palette={palette}
           title={NO_CLIENT_TITLE}
           message={NO_CLIENT_MESSAGE}
           action={{ label: 'Rozumiem', onPress: closeInsuranceFlow }}
@@ -140,7 +95,6 @@ export function InsuranceModal({ hook, theme }: Props) {
     case 'ready':
       return (
         <NoticeDialog
-          palette={palette}
           title={READY_TITLE}
           message={readyMessage(vehicleData, mailType)}
           action={{
@@ -158,20 +112,12 @@ export function InsuranceModal({ hook, theme }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 420, borderWidth: 1, borderRadius: 16, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 10 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 18 },
-  action: {
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    minHeight: 46,
-    justifyContent: 'center',
-  },
+  action: { borderRadius: 10, paddingVertical: 12, minHeight: 46 },
   actionLabel: { fontSize: 16, fontWeight: '600' },
-  link: { alignItems: 'center', paddingVertical: 12, marginTop: 4 },
-  linkLabel: { fontSize: 15 },
+  link: { borderWidth: 0, paddingVertical: 12, marginTop: 4 },
+  linkLabel: { fontSize: 15, fontWeight: '400' },
   checking: { alignItems: 'center', paddingVertical: 28 },
   checkingText: { marginTop: 14, fontSize: 15 },
 });

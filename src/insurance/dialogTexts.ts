@@ -1,9 +1,15 @@
 // Texts of the notice dialogs and alerts, built from the record being notified.
+import { vehicleLine as listedVehicleLine } from '../api/vehicleNames';
 import { NO_DATA } from './mailContent';
 import { field, isSale, NoticeVehicle } from './noticeRecord';
 
+/** The list's vehicle line, from fields read defensively (any record may arrive here), trimmed. */
 export function vehicleLine(record: NoticeVehicle | null | undefined): string {
-  return `${field(record, 'make')} ${field(record, 'model')} • ${field(record, 'registration_number')}`.trim();
+  return listedVehicleLine({
+    make: field(record, 'make'),
+    model: field(record, 'model'),
+    registration_number: field(record, 'registration_number'),
+  }).trim();
 }
 
 function insurerPart(record: NoticeVehicle | null | undefined): string {

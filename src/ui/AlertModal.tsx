@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
-import { DialogButton } from './DialogButton';
+import { Button } from './Button';
 import { ModalBox } from './ModalBox';
 
 /** A message a screen shows in its own dialog; `onOk` runs when the user closes it. */
@@ -30,7 +30,7 @@ export function AlertModal({ alert, onClose, onBack }: Props) {
         <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{alert.message}</Text>
       ) : null}
       <View style={styles.buttons}>
-        <DialogButton label="OK" kind="primary" onPress={close} />
+        <Button size="dialog" label="OK" variant="primary" onPress={close} />
       </View>
     </ModalBox>
   );

@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Insets,
   Pressable,
   StyleProp,
   StyleSheet,
@@ -27,6 +28,12 @@ type Props = {
   labelStyle?: StyleProp<TextStyle>;
   /** Colour of the label and of the spinner; for buttons drawn in a fixed palette. */
   color?: string;
+  /** Extra touch area around a small (icon) button. */
+  hitSlop?: number | Insets;
+  /** Cuts a long label to this many lines, as in narrow list controls. */
+  numberOfLines?: number;
+  /** The chosen one of a row of choices (spoken as selected). */
+  selected?: boolean;
   testID?: string;
 };
 
@@ -60,6 +67,9 @@ export function Button({
   style,
   labelStyle,
   color,
+  hitSlop,
+  numberOfLines,
+  selected,
   testID,
 }: Props) {
   const { theme } = useTheme();
@@ -79,8 +89,9 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={{ disabled: inactive, busy, selected }}
       disabled={inactive}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={[
         styles.button,
@@ -94,6 +105,7 @@ export function Button({
         <ActivityIndicator size="small" color={textColor} />
       ) : (
         <Text
+          numberOfLines={numberOfLines}
           style={[
             styles.label,
             size === 'dialog'

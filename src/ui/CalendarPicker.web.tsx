@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
 import type { CalendarPickerProps } from './CalendarPicker';
-import { DialogButton } from './DialogButton';
+import { Button } from './Button';
 import { ModalBox } from './ModalBox';
 
 // The native date picker does not exist in browsers: the browser's own date field stands in for it,
@@ -59,10 +59,11 @@ function OpenCalendar({ value, minimumDate, maximumDate, onPick, onCancel }: Cal
         />
       </View>
       <View style={styles.buttons}>
-        <DialogButton label="Anuluj" onPress={onCancel} />
-        <DialogButton
+        <Button size="dialog" variant="plain" label="Anuluj" onPress={onCancel} />
+        <Button
+          size="dialog"
           label="OK"
-          kind="primary"
+          variant="primary"
           disabled={!picked}
           onPress={() => picked && onPick(clamp(picked, minimumDate, maximumDate))}
         />

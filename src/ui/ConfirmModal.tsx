@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
-import { DialogButton } from './DialogButton';
+import { Button } from './Button';
 import { ModalBox } from './ModalBox';
 
 /** A question with "Anuluj" and "Tak"; `onConfirm` runs on "Tak". */
@@ -23,8 +23,8 @@ export function ConfirmModal({ confirm, onCancel, busy = false }: Props) {
         <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{confirm.message}</Text>
       ) : null}
       <View style={styles.buttons}>
-        <DialogButton label="Anuluj" kind="plain" onPress={onCancel} />
-        <DialogButton label="Tak" kind="danger" busy={busy} onPress={() => confirm?.onConfirm()} />
+        <Button size="dialog" label="Anuluj" variant="plain" onPress={onCancel} />
+        <Button size="dialog" label="Tak" variant="danger" busy={busy} onPress={() => confirm?.onConfirm()} />
       </View>
     </ModalBox>
   );

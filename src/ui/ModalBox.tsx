@@ -10,13 +10,22 @@ type Props = {
   dismissOnBackdrop?: boolean;
   children: ReactNode;
   style?: ViewStyle;
+  /** How the dialog comes in; dialogs that take a step of a flow slide. */
+  animationType?: 'fade' | 'slide';
 };
 
 /** A dialog box centred over the theme's dimmed backdrop. */
-export function ModalBox({ visible, onRequestClose, dismissOnBackdrop = false, children, style }: Props) {
+export function ModalBox({
+  visible,
+  onRequestClose,
+  dismissOnBackdrop = false,
+  children,
+  style,
+  animationType = 'fade',
+}: Props) {
   const { theme } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.backdrop, { backgroundColor: theme.colors.overlay }]}

@@ -1,7 +1,8 @@
 import { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Button } from './Button';
 
 type Props = {
   title: string;
@@ -35,9 +36,15 @@ export function ScreenHeader({ title, subtitle, onBack, right, palette }: Props)
     <View style={[styles.header, { backgroundColor: colors.background, borderBottomColor: colors.border }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12}>
-            <Text style={[styles.back, { color: colors.accent }]}>← Wróć</Text>
-          </Pressable>
+          <Button
+            variant="plain"
+            label="← Wróć"
+            onPress={onBack}
+            hitSlop={12}
+            color={colors.accent}
+            style={styles.backButton}
+            labelStyle={styles.back}
+          />
         ) : null}
         <View style={styles.spacer} />
         {right}
@@ -61,6 +68,7 @@ const styles = StyleSheet.create({
   header: { paddingTop: 16, paddingBottom: 14, paddingHorizontal: 20, borderBottomWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 24, marginBottom: 6 },
   spacer: { flex: 1 },
+  backButton: { borderWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
   back: { fontSize: 16, fontWeight: '600' },
   title: { fontWeight: '700' },
   subtitle: { marginTop: 4 },

@@ -1,10 +1,8 @@
 export { AlertModal } from './AlertModal';
 export type { AlertRecord, AlertSetter } from './AlertModal';
-export { BusyButton } from './BusyButton';
 export { ConfirmModal } from './ConfirmModal';
 export type { ConfirmRecord } from './ConfirmModal';
 export { DateButton } from './DateButton';
-export { DialogButton } from './DialogButton';
 export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';
 export type { PlatformAlertButton } from './platformAlert';

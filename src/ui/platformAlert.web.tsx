@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
-import { DialogButton } from './DialogButton';
+import { Button } from './Button';
 import { ModalBox } from './ModalBox';
 import type { PlatformAlertButton } from './platformAlert';
 
@@ -52,10 +52,13 @@ export function PlatformAlertHost() {
       ) : null}
       <View style={styles.buttons}>
         {current?.buttons.map((button, index) => (
-          <DialogButton
+          <Button
             key={`${index}-${button.text}`}
+            size="dialog"
             label={button.text}
-            kind={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'plain' : 'primary'}
+            variant={
+              button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'plain' : 'primary'
+            }
             onPress={() => dismiss(button)}
           />
         ))}

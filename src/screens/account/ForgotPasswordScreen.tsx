@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { BusyButton, FormScreen } from '../../ui';
-import { ACCOUNT_PALETTE, fixedPaletteStyles } from './accountPalette';
+import { fixedColors } from '../../theme';
+import { Button, FormScreen, TextField } from '../../ui';
+import { ACCOUNT_FIELD_PALETTE, ACCOUNT_PALETTE, fixedPaletteStyles } from './accountPalette';
 import { useResetRequest } from './useResetRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
@@ -22,10 +23,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         Podaj swój adres e-mail. Wyślemy Ci bezpieczny link do ustawienia nowego hasła w przeglądarce.
       </Text>
 
-      <TextInput
-        style={[fixedPaletteStyles.field, styles.input]}
+      <TextField
+        palette={ACCOUNT_FIELD_PALETTE}
+        style={fixedPaletteStyles.field}
+        inputStyle={[fixedPaletteStyles.fieldInput, styles.input]}
         placeholder="Email"
-        placeholderTextColor={ACCOUNT_PALETTE.placeholder}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -33,11 +35,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         autoCorrect={false}
       />
 
-      <BusyButton
+      <Button
         label="Wyślij link resetujący"
         onPress={handleResetRequest}
         busy={sending}
-        color="#fff"
+        color={fixedColors.white}
         style={fixedPaletteStyles.button}
         labelStyle={fixedPaletteStyles.buttonLabel}
       />

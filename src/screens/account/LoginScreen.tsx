@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { onPrimaryColor, Theme, useTheme } from '../../theme';
-import { BusyButton, FormScreen } from '../../ui';
+import { useTheme } from '../../theme';
+import { Button, FormScreen, TextField } from '../../ui';
 import { useLogin } from './useLogin';
 import { openWebsitePage, PRIVACY_URL, TERMS_URL } from './websiteLinks';
 
@@ -11,41 +11,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 const LOGO = require('../../../assets/logo.png');
 
-/** The theme's button style: an outline in the primary colour, or a primary fill. */
-function loginButtonLook(theme: Theme) {
-  const { button } = theme.components;
-  const shape = {
-    borderRadius: button.borderRadius,
-    paddingVertical: button.paddingVertical,
-    paddingHorizontal: button.paddingHorizontal,
-  };
-  if (button.style === 'outline') {
-    return {
-      style: [styles.button, shape, styles.outline, { borderColor: theme.colors.primary }],
-      color: theme.colors.primary,
-    };
-  }
-  return {
-    style: [styles.button, shape, { backgroundColor: theme.colors.primary }],
-    color: onPrimaryColor(theme),
-  };
-}
-
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   const { email, setEmail, password, setPassword, busy, handleLogin } = useLogin(navigation);
-  const input = {
-    color: colors.text,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderRadius: theme.components.input.borderRadius,
-    borderWidth: theme.components.input.borderWidth,
-    paddingVertical: theme.components.input.paddingVertical,
-    paddingHorizontal: theme.components.input.paddingHorizontal,
-    fontSize: theme.components.input.fontSize,
-  };
-  const look = loginButtonLook(theme);
+  const outline = theme.components.button.style === 'outline';
 
   return (
     <FormScreen contentStyle={styles.content}>
@@ -53,38 +23,28 @@ export function LoginScreen({ navigation }: Props) {
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Velnor" />
       </View>
 
-      <TextInput
-        style={input}
+      <TextField
+        style={styles.field}
         placeholder="Email"
-        placeholderTextColor={colors.textPlaceholder}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
         autoCapitalize="none"
       />
-      <TextInput
-        style={input}
+      <TextField
+        style={styles.field}
         placeholder="Hasło"
-        placeholderTextColor={colors.textPlaceholder}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
       />
 
-      <BusyButton
+      <Button
         label="Zaloguj się"
         onPress={handleLogin}
         busy={busy}
-        style={look.style}
-        color={look.color}
-        labelStyle={[
-          styles.buttonLabel,
-          {
-            color: look.color,
-            fontWeight: theme.components.button.fontWeight,
-            fontSize: theme.components.button.fontSize,
-          },
-        ]}
+        variant={outline ? 'outline' : 'primary'}
+        style={[styles.button, outline ? styles.outline : null]}
       />
 
       <Text
@@ -129,9 +89,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   logo: { width: 160, height: 160 },
-  button: { alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  outline: { backgroundColor: 'transparent', borderWidth: 1.5 },
-  buttonLabel: { textAlign: 'center' },
+  field: { marginBottom: 0 },
+  button: { marginTop: 6 },
+  outline: { borderWidth: 1.5 },
   link: { textAlign: 'center', fontSize: 15, marginTop: 6 },
   line: { textAlign: 'center', fontSize: 15 },
   bold: { fontWeight: '700' },

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { onPrimaryColor, useTheme } from '../../theme';
-import { AlertModal, BusyButton, FormScreen } from '../../ui';
-import type { AccountType, TextField } from './registerForm';
+import { fixedColors, onPrimaryColor, useTheme } from '../../theme';
+import { AlertModal, Button, FormScreen, TextField } from '../../ui';
+import type { AccountType, TextField as FormField } from './registerForm';
 import { useRegisterForm } from './useRegisterForm';
 import { openWebsitePage, PRIVACY_URL } from './websiteLinks';
 
@@ -33,29 +33,18 @@ export function RegisterScreen({ navigation }: Props) {
     handleRegister,
   } = useRegisterForm(navigation);
   const isCompany = form.accountType === 'company';
-  const inputShape = {
-    color: colors.text,
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderRadius: theme.components.input.borderRadius,
-    borderWidth: theme.components.input.borderWidth,
-    paddingVertical: theme.components.input.paddingVertical,
-    paddingHorizontal: theme.components.input.paddingHorizontal,
-    fontSize: theme.components.input.fontSize,
-  };
   const onPrimary = onPrimaryColor(theme);
   const registerDisabled = !privacyAccepted || registering;
 
   const renderInput = (
-    field: TextField,
+    field: FormField,
     placeholder: string,
-    { style, ...options }: ComponentProps<typeof TextInput> = {},
+    { style, ...options }: ComponentProps<typeof TextField> = {},
   ) => (
-    <TextInput
+    <TextField
       {...options}
-      style={[inputShape, style]}
+      style={[styles.field, style]}
       placeholder={placeholder}
-      placeholderTextColor={colors.textPlaceholder}
       value={form[field]}
       onChangeText={setField(field)}
     />
@@ -105,19 +94,12 @@ export function RegisterScreen({ navigation }: Props) {
           {renderSection('Dane firmy')}
           <View style={styles.row}>
             {renderInput('nip', 'NIP', { keyboardType: 'numeric', style: styles.half })}
-            <BusyButton
+            <Button
               label="Pobierz dane"
               onPress={handleFetchCompany}
               busy={lookingUp}
-              color="#fff"
-              style={[
-                styles.lookupButton,
-                {
-                  backgroundColor: colors.primary,
-                  borderRadius: theme.components.button.borderRadius,
-                },
-              ]}
-              labelStyle={[styles.lookupLabel, { color: onPrimary }]}
+              style={styles.lookupButton}
+              labelStyle={styles.lookupLabel}
             />
           </View>
           {renderInput('regon', 'REGON (opcjonalnie)', { keyboardType: 'numeric' })}
@@ -173,28 +155,13 @@ export function RegisterScreen({ navigation }: Props) {
         </Text>
       </View>
 
-      <BusyButton
+      <Button
         label="Zarejestruj się"
         onPress={handleRegister}
         busy={registering}
         disabled={registerDisabled}
-        color="#fff"
-        style={[
-          styles.registerButton,
-          {
-            borderRadius: theme.components.button.borderRadius,
-            paddingVertical: theme.components.button.paddingVertical,
-          },
-          registerDisabled ? styles.registerDisabled : { backgroundColor: colors.primary },
-        ]}
-        labelStyle={[
-          styles.registerLabel,
-          {
-            color: registerDisabled ? '#fff' : onPrimary,
-            fontWeight: theme.components.button.fontWeight,
-            fontSize: theme.components.button.fontSize,
-          },
-        ]}
+        color={registerDisabled ? fixedColors.white : onPrimary}
+        style={[styles.registerButton, registerDisabled ? styles.registerDisabled : null]}
       />
 
       <Text
@@ -217,7 +184,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   choice: { flex: 1, borderWidth: 1.5, paddingVertical: 12, alignItems: 'center' },
   choiceText: { fontSize: 15, fontWeight: '600' },
-  lookupButton: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, minWidth: 120 },
+  field: { marginBottom: 0 },
+  lookupButton: { paddingVertical: 0, paddingHorizontal: 14, minWidth: 120 },
   lookupLabel: { fontSize: 14, fontWeight: '600' },
   consent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   checkbox: {
@@ -231,9 +199,8 @@ const styles = StyleSheet.create({
   tick: { fontSize: 15, fontWeight: '700' },
   consentText: { flex: 1, fontSize: 13, lineHeight: 19 },
   underline: { textDecorationLine: 'underline' },
-  registerButton: { alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  registerDisabled: { backgroundColor: '#ccc', opacity: 0.6 },
-  registerLabel: { textAlign: 'center' },
+  registerButton: { marginTop: 8 },
+  registerDisabled: { backgroundColor: '#ccc', borderColor: '#ccc', opacity: 0.6 },
   line: { textAlign: 'center', fontSize: 15, marginTop: 8 },
   bold: { fontWeight: '700' },
 });

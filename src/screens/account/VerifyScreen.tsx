@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { BusyButton, FormScreen } from '../../ui';
-import { ACCOUNT_PALETTE, fixedPaletteStyles } from './accountPalette';
+import { fixedColors } from '../../theme';
+import { Button, FormScreen, TextField } from '../../ui';
+import { ACCOUNT_FIELD_PALETTE, ACCOUNT_PALETTE, fixedPaletteStyles } from './accountPalette';
 import { VERIFICATION_CODE_LENGTH } from './accountRules';
 import { useVerification } from './useVerification';
 
@@ -28,22 +29,23 @@ export function VerifyScreen({ navigation, route }: Props) {
         <Text style={styles.email}>{email}</Text>
       </Text>
 
-      <TextInput
+      <TextField
+        palette={ACCOUNT_FIELD_PALETTE}
+        style={fixedPaletteStyles.field}
         // The wide digit style would not fit the placeholder text.
-        style={[fixedPaletteStyles.field, styles.codeInput, code === '' && styles.codePlaceholder]}
+        inputStyle={[fixedPaletteStyles.fieldInput, styles.codeInput, code === '' && styles.codePlaceholder]}
         placeholder="Kod weryfikacyjny (6 cyfr)"
-        placeholderTextColor={ACCOUNT_PALETTE.placeholder}
         value={code}
         onChangeText={setCode}
         keyboardType="number-pad"
         maxLength={VERIFICATION_CODE_LENGTH}
       />
 
-      <BusyButton
+      <Button
         label="Zatwierdź kod"
         onPress={handleVerify}
         busy={verifying}
-        color="#fff"
+        color={fixedColors.white}
         style={fixedPaletteStyles.button}
         labelStyle={fixedPaletteStyles.buttonLabel}
       />
@@ -61,7 +63,7 @@ export function VerifyScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   email: { color: ACCOUNT_PALETTE.text, fontWeight: '700' },
-  codeInput: { fontSize: 26, fontWeight: '700', letterSpacing: 8, textAlign: 'center' },
+  codeInput: { paddingHorizontal: 0, fontSize: 26, fontWeight: '700', letterSpacing: 8, textAlign: 'center' },
   codePlaceholder: { fontSize: 16, fontWeight: '400', letterSpacing: 0 },
   resend: { marginTop: 24 },
   resendText: { color: ACCOUNT_PALETTE.secondary, fontSize: 15, textAlign: 'center' },

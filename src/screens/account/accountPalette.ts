@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import type { FieldPalette } from '../../ui';
+
 /** The fixed dark look of the verification and password reset screens, the same in every theme. */
 export const ACCOUNT_PALETTE = {
   background: '#0f1117',
@@ -10,6 +12,14 @@ export const ACCOUNT_PALETTE = {
   placeholder: '#999',
   accent: '#4f6ef7',
 } as const;
+
+export const ACCOUNT_FIELD_PALETTE: FieldPalette = {
+  background: ACCOUNT_PALETTE.inputBackground,
+  border: ACCOUNT_PALETTE.inputBorder,
+  text: ACCOUNT_PALETTE.text,
+  label: ACCOUNT_PALETTE.secondary,
+  placeholder: ACCOUNT_PALETTE.placeholder,
+};
 
 /** What the two fixed-palette screens share: the centred column, its title, the field and the button. */
 export const fixedPaletteStyles = StyleSheet.create({
@@ -28,22 +38,14 @@ export const fixedPaletteStyles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 28,
   },
-  field: {
-    backgroundColor: ACCOUNT_PALETTE.inputBackground,
-    borderColor: ACCOUNT_PALETTE.inputBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: ACCOUNT_PALETTE.text,
-    paddingVertical: 14,
-    marginBottom: 20,
-  },
+  field: { marginBottom: 20 },
+  fieldInput: { borderWidth: 1, borderRadius: 12, paddingVertical: 14 },
   button: {
     backgroundColor: ACCOUNT_PALETTE.accent,
+    borderColor: ACCOUNT_PALETTE.accent,
     borderRadius: 12,
     paddingVertical: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  buttonLabel: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonLabel: { fontSize: 16, fontWeight: '700' },
   highlight: { color: ACCOUNT_PALETTE.accent, fontWeight: '700' },
 });

@@ -20,6 +20,8 @@ describe('SettingsScreen', () => {
 
     fireEvent.press(screen.getByText('☀️ Jasny'));
     await waitFor(async () => expect(await stored()).toBe('minimal-light'));
+    expect(screen.getByRole('button', { name: '☀️ Jasny' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '🌙 Ciemny' })).not.toBeSelected();
 
     fireEvent.press(screen.getByText('Minimal'));
     fireEvent.press(screen.getByText('Velnor'));

@@ -3,15 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import {
-  getFamilyByThemeId,
-  getThemeId,
-  onPrimaryColor,
-  themeFamilies,
-  ThemeMode,
-  useTheme,
-} from '../../theme';
-import { DialogButton, ModalBox, Screen, ScreenHeader } from '../../ui';
+import { fixedColors, getFamilyByThemeId, getThemeId, themeFamilies, ThemeMode, useTheme } from '../../theme';
+import { Button, Card, ModalBox, Screen, ScreenHeader } from '../../ui';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 
@@ -32,10 +25,6 @@ export function SettingsScreen({ navigation }: Props) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const family = getFamilyByThemeId(themeId);
   const { colors } = theme;
-  const cardShape = {
-    borderRadius: theme.components.card.borderRadius,
-    borderWidth: theme.components.card.borderWidth,
-  };
 
   const chooseFamily = (familyId: string) => {
     setTheme(getThemeId(familyId, theme.mode));
@@ -50,9 +39,7 @@ export function SettingsScreen({ navigation }: Props) {
     <Screen>
       <ScreenHeader title="⚙️ Ustawienia" subtitle="Wygląd aplikacji" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View
-          style={[styles.card, cardShape, { backgroundColor: colors.surface, borderColor: colors.border }]}
-        >
+        <Card style={styles.card}>
           <Text style={[styles.section, { color: colors.primary }]}>Motyw aplikacji</Text>
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Styl</Text>
@@ -87,26 +74,15 @@ export function SettingsScreen({ navigation }: Props) {
             {MODES.map(({ mode, symbol, label }) => {
               const current = mode === theme.mode;
               return (
-                <Pressable
+                <Button
                   key={mode}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  variant={current ? 'primary' : 'plain'}
+                  label={`${symbol} ${label}`}
+                  selected={current}
                   onPress={() => chooseMode(mode)}
-                  style={[
-                    styles.toggleButton,
-                    { borderRadius: theme.components.button.borderRadius },
-                    current && { backgroundColor: colors.primary },
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.toggleLabel,
-                      { color: current ? onPrimaryColor(theme) : colors.textSecondary },
-                    ]}
-                  >
-                    {symbol} {label}
-                  </Text>
-                </Pressable>
+                  style={styles.toggleButton}
+                  labelStyle={styles.toggleLabel}
+                />
               );
             })}
           </View>
@@ -122,7 +98,14 @@ export function SettingsScreen({ navigation }: Props) {
                 <Text
                   style={[
                     styles.swatchLabel,
-                    { color: index < 2 ? colors.textSecondary : theme.mode === 'light' ? '#fff' : '#000' },
+                    {
+                      color:
+                        index < 2
+                          ? colors.textSecondary
+                          : theme.mode === 'light'
+                            ? fixedColors.white
+                            : '#000',
+                    },
                   ]}
                 >
                   {label}
@@ -130,7 +113,7 @@ export function SettingsScreen({ navigation }: Props) {
               </View>
             ))}
           </View>
-        </View>
+        </Card>
         <Text style={[styles.note, { color: colors.textMuted }]}>
           Twój wybór zostanie zapamiętany i automatycznie zastosowany przy następnym uruchomieniu aplikacji.
         </Text>
@@ -164,7 +147,7 @@ export function SettingsScreen({ navigation }: Props) {
           );
         })}
         <View style={styles.chooserButtons}>
-          <DialogButton label="Anuluj" onPress={() => setChooserOpen(false)} />
+          <Button size="dialog" variant="plain" label="Anuluj" onPress={() => setChooserOpen(false)} />
         </View>
       </ModalBox>
     </Screen>
@@ -173,7 +156,7 @@ export function SettingsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 14 },
-  card: { padding: 18 },
+  card: { padding: 18, marginBottom: 0 },
   section: {
     fontSize: 13,
     fontWeight: '800',
@@ -187,7 +170,7 @@ const styles = StyleSheet.create({
   familyName: { fontSize: 16, fontWeight: '700' },
   familyDescription: { fontSize: 13, marginTop: 2 },
   toggle: { flexDirection: 'row', padding: 4 },
-  toggleButton: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  toggleButton: { flex: 1, paddingVertical: 10, paddingHorizontal: 0 },
   toggleLabel: { fontSize: 15, fontWeight: '600' },
   swatches: { flexDirection: 'row', gap: 8 },
   swatch: { flex: 1, height: 64, borderRadius: 10, borderWidth: 1, justifyContent: 'flex-end', padding: 6 },

@@ -2,7 +2,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '../../app/routes';
 import { useTheme } from '../../theme';
-import { ModalBox } from '../../ui';
+import { Button, ModalBox } from '../../ui';
 import { ADD_CHOICES, MAIN_MENU } from './menuTables';
 import { MenuDivider, MenuRow } from './MenuRow';
 import { NOT_YET_AVAILABLE } from './routeAvailability';
@@ -86,9 +86,13 @@ export function AddChooser({ visible, onClose, isAvailable, onChoose }: AddChoos
           </Pressable>
         );
       })}
-      <Pressable accessibilityRole="button" onPress={close} style={styles.cancel}>
-        <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
-      </Pressable>
+      <Button
+        variant="plain"
+        label="Anuluj"
+        onPress={close}
+        style={styles.cancel}
+        labelStyle={styles.cancelText}
+      />
     </ModalBox>
   );
 }
@@ -116,6 +120,6 @@ const styles = StyleSheet.create({
   choiceTexts: { flex: 1 },
   choiceLabel: { fontSize: 16, fontWeight: '600' },
   choiceDescription: { fontSize: 13, marginTop: 2 },
-  cancel: { alignItems: 'center', paddingVertical: 10 },
+  cancel: { borderWidth: 0, paddingVertical: 10 },
   cancelText: { fontSize: 15, fontWeight: '600' },
 });

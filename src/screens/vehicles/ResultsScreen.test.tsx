@@ -145,6 +145,18 @@ describe('ResultsScreen failures', () => {
     expect(loads()).toBe(4);
   });
 
+  it('says nothing of a first load that fails after the screen has closed', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    let release: (value: FakeAnswer) => void = () => undefined;
+    backend.on('GET', RESULTS_PATH, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    const view = await openScreen();
+    view.unmount();
+    release({ status: 500, body: { detail: 'awaria' } });
+    await elapse(10000);
+    expect(alert).not.toHaveBeenCalled();
+    expect(loads()).toBe(1);
+  });
+
   it('waits for a slow poll instead of stacking requests behind it', async () => {
     let release: (value: FakeAnswer) => void = () => undefined;
     let calls = 0;

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { Vehicle } from '../../api/contract';
 import type { RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../theme';
-import { Screen, ScreenHeader } from '../../ui';
+import { Card, Screen, ScreenHeader } from '../../ui';
 import { useResultsPolling } from './resultsPolling';
 import {
   buildResultRows,
@@ -26,16 +26,6 @@ export function ResultsScreen({ navigation, route }: Props) {
   const data = getMergedData(results);
   const status = statusDisplay(getScraperStatus(results));
   const documentRow = documentState(vehicle, data);
-  const card = [
-    styles.card,
-    {
-      backgroundColor: colors.surface,
-      borderColor: colors.border,
-      borderRadius: theme.components.card.borderRadius,
-      borderWidth: theme.components.card.borderWidth,
-      padding: theme.components.card.padding,
-    },
-  ];
 
   const renderRow = (label: string, value: string, valueColour?: string | null) => (
     <View key={label} style={[styles.row, { borderBottomColor: colors.divider }]}>
@@ -48,11 +38,11 @@ export function ResultsScreen({ navigation, route }: Props) {
     <Screen>
       <ScreenHeader title="Dane pojazdu" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={card}>
+        <Card style={styles.card}>
           <Text style={[styles.name, { color: colors.text }]}>{vehicleTitle(vehicle)}</Text>
-        </View>
+        </Card>
 
-        <View style={card}>
+        <Card style={styles.card}>
           <View style={[styles.row, { borderBottomColor: colors.divider }]}>
             <Text style={[styles.label, { color: colors.textSecondary }]}>Status pobierania danych</Text>
             {loading ? (
@@ -62,15 +52,15 @@ export function ResultsScreen({ navigation, route }: Props) {
             )}
           </View>
           {loading ? null : renderRow('Stan dokumentu', documentRow.value, documentRow.colour)}
-        </View>
+        </Card>
 
         {loading ? (
           <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
         ) : (
-          <View style={card}>
+          <Card style={styles.card}>
             <Text style={[styles.section, { color: colors.primary }]}>DANE POJAZDU</Text>
             {buildResultRows(vehicle, data).map((row) => renderRow(row.label, row.value))}
-          </View>
+          </Card>
         )}
       </ScrollView>
     </Screen>

@@ -1,9 +1,9 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/contract';
 import { startOfDay } from '../../lib/dates';
-import { useTheme } from '../../theme';
-import { BusyButton, DateButton, ModalBox } from '../../ui';
+import { fixedColors, useTheme } from '../../theme';
+import { Button, DateButton, ModalBox, TextField } from '../../ui';
 import { MenuDivider, MenuRow } from './MenuRow';
 import { NOT_YET_AVAILABLE } from './routeAvailability';
 import { vehicleLine } from '../../api/vehicleNames';
@@ -90,37 +90,32 @@ export function SaleDialog({
         <DateButton value={date} onChange={onDateChange} maximumDate={startOfDay(new Date())} />
       </View>
 
-      <Text style={[styles.label, { color: colors.textSecondary }]}>Cena sprzedaży (zł)</Text>
-      <TextInput
+      <TextField
+        label="Cena sprzedaży (zł)"
         value={priceText}
         onChangeText={onPriceChange}
         placeholder="np. 25000"
-        placeholderTextColor={colors.textPlaceholder}
         keyboardType="decimal-pad"
         returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
-        style={[
-          styles.input,
-          {
-            color: colors.text,
-            backgroundColor: colors.surface,
-            borderColor: colors.border,
-            borderRadius: theme.components.input.borderRadius,
-            borderWidth: theme.components.input.borderWidth,
-          },
-        ]}
+        style={styles.priceField}
+        inputStyle={styles.input}
       />
 
-      <BusyButton
+      <Button
         label="Zgłoś sprzedaż"
         busy={busy}
         onPress={onSubmit}
-        style={[styles.primary, { backgroundColor: colors.success }]}
-        color="#FFFFFF"
+        color={fixedColors.white}
+        style={[styles.primary, { backgroundColor: colors.success, borderColor: colors.success }]}
       />
-      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-        <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
-      </Pressable>
+      <Button
+        variant="plain"
+        label="Anuluj"
+        onPress={onCancel}
+        style={styles.cancel}
+        labelStyle={styles.cancelText}
+      />
     </ModalBox>
   );
 }
@@ -143,20 +138,21 @@ export function DeleteDialog({ vehicle, busy, onConfirm, onCancel }: DeleteDialo
         {vehicle ? deleteQuestion(vehicle) : ''}
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label="Nie"
           onPress={onCancel}
-          style={[styles.half, { backgroundColor: colors.surfaceAlt }]}
-        >
-          <Text style={[styles.buttonText, { color: colors.text }]}>Nie</Text>
-        </Pressable>
-        <BusyButton
+          color={colors.text}
+          style={[styles.half, { backgroundColor: colors.surfaceAlt, borderColor: colors.surfaceAlt }]}
+          labelStyle={styles.buttonText}
+        />
+        <Button
+          variant="danger"
           label="Tak, usuń"
           busy={busy}
           onPress={onConfirm}
-          color="#FFFFFF"
-          style={[styles.half, { backgroundColor: colors.error }]}
-          labelStyle={[styles.buttonText, { color: '#FFFFFF' }]}
+          style={styles.half}
+          labelStyle={styles.buttonText}
         />
       </View>
     </ModalBox>
@@ -168,11 +164,12 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, marginBottom: 12 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 16 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 10, marginBottom: 6 },
+  priceField: { marginTop: 10, marginBottom: 0 },
   input: { paddingVertical: 12, paddingHorizontal: 14, fontSize: 16 },
-  primary: { marginTop: 18, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
-  cancel: { alignItems: 'center', paddingVertical: 12 },
+  primary: { marginTop: 18, paddingVertical: 14, borderRadius: 10 },
+  cancel: { borderWidth: 0, paddingVertical: 12 },
   cancelText: { fontSize: 15, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  half: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, borderRadius: 10 },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -190,6 +190,30 @@ describe('registry refresh', () => {
     expect(backend.requestsTo('GET', '/results/1')).toHaveLength(1);
   });
 
+  it('neither stacks requests behind a slow poll nor reloads the list once the screen has closed', async () => {
+    let release: (answer: FakeAnswer) => void = () => undefined;
+    const backend = refreshBackend([]).on(
+      'GET',
+      '/results/1',
+      () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+    );
+    const view = renderList();
+    await openMenu();
+    fireEvent.press(refreshRow());
+    await screen.findByTestId('route-probe');
+    const loads = backend.requestsTo('GET', '/vehicles/').length;
+    await tick();
+    await tick();
+    await tick();
+    expect(backend.requestsTo('GET', '/results/1')).toHaveLength(1);
+
+    view.unmount();
+    await act(async () => release({ body: { results: [{ status: 'done' }] } }));
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(backend.requestsTo('GET', '/results/1')).toHaveLength(1);
+    expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(loads);
+  });
+
   it('reports a refresh that could not start and stays on the list', async () => {
     installFakeBackend()
       .on('GET', '/vehicles/', { body: [golf] })

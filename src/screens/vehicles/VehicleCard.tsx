@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, Vehicle } from '../../api/contract';
-import { onPrimaryColor, useTheme } from '../../theme';
-import { BusyButton, useBusyAction } from '../../ui';
+import { fixedColors, useTheme } from '../../theme';
+import { Button, Card, useBusyAction } from '../../ui';
 import { chipPalette } from './dateChip';
 import { Highlighted } from './Highlighted';
 import { calculateTR, getDateStatus } from './vehicleDates';
@@ -100,18 +100,7 @@ function VehicleCardView({
   );
 
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: colors.surface,
-          borderColor: colors.border,
-          borderRadius: theme.components.card.borderRadius,
-          borderWidth: theme.components.card.borderWidth,
-          padding: theme.components.card.padding,
-        },
-      ]}
-    >
+    <Card style={styles.card}>
       <View style={styles.topRow}>
         {hasMakeAndModel(vehicle) ? (
           <Highlighted
@@ -128,14 +117,16 @@ function VehicleCardView({
         {sold ? (
           <Text style={[styles.badge, { backgroundColor: colors.error }]}>SPRZEDANE</Text>
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label="≡"
             accessibilityLabel={`Menu pojazdu ${vehicle.registration_number || vehicle.vin}`}
             hitSlop={10}
             onPress={() => onOpenMenu(vehicle)}
-          >
-            <Text style={[styles.menuButton, { color: colors.primary }]}>≡</Text>
-          </Pressable>
+            color={colors.primary}
+            style={styles.menuButton}
+            labelStyle={styles.menuButtonLabel}
+          />
         )}
       </View>
 
@@ -167,11 +158,11 @@ function VehicleCardView({
       {!sold && ocOpen ? (
         <View style={[styles.box, { borderLeftColor: colors.primary, backgroundColor: colors.surfaceAlt }]}>
           {policyRows('—')}
-          <BusyButton
+          <Button
             label="🛡️ Ubezpiecz w Uniqa"
             onPress={onInsure}
-            style={[styles.boxButton, { backgroundColor: colors.primary }]}
-            labelStyle={[styles.boxButtonLabel, { color: onPrimaryColor(theme) }]}
+            style={styles.boxButton}
+            labelStyle={styles.boxButtonLabel}
           />
         </View>
       ) : null}
@@ -185,13 +176,13 @@ function VehicleCardView({
               <Text style={[styles.detail, { color: colors.textSecondary }]}>
                 Termin rejestracji: <Text style={{ color: colors.text }}>{deadline ?? '—'}</Text>
               </Text>
-              <BusyButton
+              <Button
                 label="✅ Zarejestrowałem pojazd"
                 busy={marking}
                 onPress={() => runMark(() => onMarkRegistered(vehicle.id))}
-                color="#FFFFFF"
-                style={[styles.boxButton, { backgroundColor: colors.success }]}
-                labelStyle={[styles.boxButtonLabel, { color: '#FFFFFF' }]}
+                color={fixedColors.white}
+                style={[styles.boxButton, { backgroundColor: colors.success, borderColor: colors.success }]}
+                labelStyle={styles.boxButtonLabel}
               />
             </>
           )}
@@ -203,7 +194,7 @@ function VehicleCardView({
       <Pressable accessibilityRole="link" onPress={() => onOpenResults(vehicle)} style={styles.more}>
         <Text style={[styles.moreText, { color: colors.primary }]}>Więcej informacji →</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -211,11 +202,11 @@ function VehicleCardView({
 export const VehicleCard = memo(VehicleCardView);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 12 },
+  card: { marginHorizontal: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '700' },
   badge: {
-    color: '#FFFFFF',
+    color: fixedColors.white,
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 8,
@@ -223,7 +214,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  menuButton: { fontSize: 24, fontWeight: '700', paddingHorizontal: 4 },
+  menuButton: { borderWidth: 0, paddingVertical: 0, paddingHorizontal: 4 },
+  menuButtonLabel: { fontSize: 24, fontWeight: '700' },
   registration: { fontSize: 15, fontWeight: '600', marginTop: 4 },
   vin: { fontSize: 13, marginTop: 2 },
   box: { marginTop: 10, padding: 10, borderLeftWidth: 3, borderRadius: 6, gap: 4 },
@@ -239,7 +231,7 @@ const styles = StyleSheet.create({
   },
   chipLabel: { fontSize: 12, fontWeight: '600' },
   chipValue: { fontSize: 12, fontWeight: '700' },
-  boxButton: { marginTop: 8, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
+  boxButton: { marginTop: 8, paddingVertical: 10, paddingHorizontal: 0, borderRadius: 8 },
   boxButtonLabel: { fontSize: 14, fontWeight: '600' },
   registered: { textAlign: 'center', fontWeight: '700', fontSize: 14 },
   sold: { marginTop: 8, fontSize: 13, fontWeight: '600' },

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../../test/fakeBackend';
+import {
+  FakeAnswer,
+  FakeBackend,
+  installFakeBackend,
+  storedToken,
+  storeToken,
+} from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import type { RouteName } from '../../app/routes';
 import { addDays, formatDatePL } from '../../lib/dates';
@@ -99,6 +105,24 @@ describe('VehiclesScreen list', () => {
     fireEvent.press(screen.getByText('📋 Wszystkie'));
     await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(3));
     expect(backend.requestsTo('GET', '/vehicles/')[2].query).toEqual({});
+  });
+
+  it('keeps the sold list when the earlier answer for "Aktywne" arrives after it', async () => {
+    let releaseActive: (answer: FakeAnswer) => void = () => undefined;
+    installFakeBackend().on('GET', '/vehicles/', (request) =>
+      request.query.status === 'active'
+        ? new Promise<FakeAnswer>((resolve) => (releaseActive = resolve))
+        : { body: [sold] },
+    );
+    renderList();
+    fireEvent.press(screen.getByText('🟢 Aktywne ▼'));
+    fireEvent.press(screen.getByText('🔴 Sprzedane'));
+    await screen.findByText('Renault Clio');
+
+    await act(async () => releaseActive({ body: [golf, bmw] }));
+    expect(screen.getByText('Renault Clio')).toBeTruthy();
+    expect(screen.queryByText('Volkswagen Golf')).toBeNull();
+    expect(screen.queryByText('BMW X5')).toBeNull();
   });
 
   it('filters as the user types, highlights the match and counts the results', async () => {

@@ -3,53 +3,36 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Keyboard,
   ListRenderItem,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
-import type { Id, Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/contract';
 import { useAuth } from '../../api/session';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { InsuranceModal, useInsuranceMail } from '../../insurance';
-import { onPrimaryColor, useTheme } from '../../theme';
-import { AlertModal, AlertRecord, Screen } from '../../ui';
+import { useTheme } from '../../theme';
+import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
+import { ListControls } from './ListControls';
+import { ListHeader } from './ListHeader';
 import { AddChooser, MainMenu } from './ListDialogs';
 import { isRouteRegistered } from './routeAvailability';
+import { useListControls } from './useListControls';
+import { useRegistrationPeriod } from './useRegistrationPeriod';
+import { useUnfoldedDetails } from './useUnfoldedDetails';
 import { useVehicleActions } from './useVehicleActions';
 import { useVehicleList } from './useVehicleList';
 import { DeleteDialog, SaleDialog, VehicleMenu } from './VehicleActionDialogs';
 import { VehicleCard } from './VehicleCard';
 import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
-import {
-  filterLabel,
-  getSortLabel,
-  INITIAL_SORT,
-  nextSortState,
-  SORT_MODES,
-  SortMode,
-  StatusFilter,
-  STATUS_FILTERS,
-} from './vehicleListOptions';
-import { CARD_INSURE_ALERT, emptyListTexts, resultCountText } from './vehicleTexts';
+import { CARD_INSURE_ALERT, emptyListTexts } from './vehicleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Vehicles'>;
-
-const logo = require('../../../assets/logo.png');
-
-function toggled(set: ReadonlySet<Id>, vehicleId: Id): Set<Id> {
-  const next = new Set(set);
-  if (next.has(vehicleId)) next.delete(vehicleId);
-  else next.add(vehicleId);
-  return next;
-}
 
 const keyOf = (vehicle: Vehicle) => String(vehicle.id);
 
@@ -59,16 +42,14 @@ export function VehiclesScreen({ navigation }: Props) {
   const { logout } = useAuth();
   const [alert, setAlert] = useState<AlertRecord | null>(null);
   const list = useVehicleList(setAlert);
+  const registrationPeriod = useRegistrationPeriod();
+  const controls = useListControls(list.filter, list.setFilter);
+  const { searchText } = controls;
   const insurance = useInsuranceMail(setAlert);
 
-  const [filterOpen, setFilterOpen] = useState(false);
-  const [sort, setSort] = useState(INITIAL_SORT);
-  const [sortOpen, setSortOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
   const [mainMenuOpen, setMainMenuOpen] = useState(false);
   const [addChooserOpen, setAddChooserOpen] = useState(false);
-  const [ocOpen, setOcOpen] = useState<ReadonlySet<Id>>(() => new Set());
-  const [trOpen, setTrOpen] = useState<ReadonlySet<Id>>(() => new Set());
+  const { ocOpen, trOpen, toggleOc, toggleTr } = useUnfoldedDetails();
 
   const isAvailable = useCallback((route: RouteName) => isRouteRegistered(navigation, route), [navigation]);
   const openResults = useCallback(
@@ -84,29 +65,14 @@ export function VehiclesScreen({ navigation }: Props) {
   const { setMenuVehicle, handleMarkRegistered } = actions;
 
   const index = useMemo(
-    () => buildVehicleIndex(list.vehicles, list.registrationPeriod),
-    [list.vehicles, list.registrationPeriod],
+    () => buildVehicleIndex(list.vehicles, registrationPeriod),
+    [list.vehicles, registrationPeriod],
   );
-  const shown = useMemo(() => deriveShownVehicles(index, searchText, sort), [index, searchText, sort]);
+  const shown = useMemo(
+    () => deriveShownVehicles(index, searchText, controls.sort),
+    [index, searchText, controls.sort],
+  );
 
-  const handleSortSelect = (mode: SortMode) => {
-    setSort((current) => nextSortState(current, mode));
-    setSortOpen(false);
-  };
-  const handleFilterSelect = (filter: StatusFilter) => {
-    list.setFilter(filter);
-    setFilterOpen(false);
-  };
-  const toggleFilterList = () => {
-    Keyboard.dismiss();
-    setFilterOpen((open) => !open);
-    setSortOpen(false);
-  };
-  const toggleSortList = () => {
-    Keyboard.dismiss();
-    setSortOpen((open) => !open);
-    setFilterOpen(false);
-  };
   const openRoute = (route: RouteName) => {
     setMainMenuOpen(false);
     if (isAvailable(route)) navigation.navigate(route as never);
@@ -120,8 +86,6 @@ export function VehiclesScreen({ navigation }: Props) {
     if (isAvailable(route)) navigation.navigate(route, { vehicle });
   };
 
-  const toggleOc = useCallback((vehicleId: Id) => setOcOpen((set) => toggled(set, vehicleId)), []);
-  const toggleTr = useCallback((vehicleId: Id) => setTrOpen((set) => toggled(set, vehicleId)), []);
   const showCardInsure = useCallback(() => setAlert(CARD_INSURE_ALERT), []);
 
   const renderItem: ListRenderItem<Vehicle> = useCallback(
@@ -129,7 +93,7 @@ export function VehiclesScreen({ navigation }: Props) {
       <VehicleCard
         vehicle={item}
         searchText={searchText}
-        registrationPeriod={list.registrationPeriod}
+        registrationPeriod={registrationPeriod}
         ocOpen={ocOpen.has(item.id)}
         trOpen={trOpen.has(item.id)}
         onToggleOc={toggleOc}
@@ -142,7 +106,7 @@ export function VehiclesScreen({ navigation }: Props) {
     ),
     [
       searchText,
-      list.registrationPeriod,
+      registrationPeriod,
       ocOpen,
       trOpen,
       toggleOc,
@@ -155,102 +119,16 @@ export function VehiclesScreen({ navigation }: Props) {
   );
 
   const empty = emptyListTexts(searchText);
-  const dropdownRows =
-    filterOpen || sortOpen
-      ? filterOpen
-        ? STATUS_FILTERS.map((row) => ({
-            key: row.value,
-            label: row.label,
-            current: row.value === list.filter,
-            onPress: () => handleFilterSelect(row.value),
-          }))
-        : SORT_MODES.map((row) => ({
-            key: row.value,
-            label: getSortLabel(row.value, sort),
-            current: row.value === sort.mode,
-            onPress: () => handleSortSelect(row.value),
-          }))
-      : [];
-  const control = [styles.control, { backgroundColor: colors.surface, borderColor: colors.border }];
-
   return (
     <Screen>
-      <View style={[styles.header, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velnor" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu główne"
-          hitSlop={12}
-          onPress={() => {
-            Keyboard.dismiss();
-            setMainMenuOpen(true);
-          }}
-        >
-          <Text style={[styles.headerMenu, { color: colors.text }]}>≡</Text>
-        </Pressable>
-      </View>
+      <ListHeader
+        onOpenMenu={() => {
+          Keyboard.dismiss();
+          setMainMenuOpen(true);
+        }}
+      />
 
-      <View style={styles.controls}>
-        <Pressable accessibilityRole="button" onPress={toggleFilterList} style={control}>
-          <Text style={[styles.controlText, { color: colors.text }]} numberOfLines={1}>
-            {filterLabel(list.filter)} {filterOpen ? '▲' : '▼'}
-          </Text>
-        </Pressable>
-        {list.filter === 'active' ? (
-          <Pressable accessibilityRole="button" onPress={toggleSortList} style={control}>
-            <Text style={[styles.controlText, { color: colors.text }]} numberOfLines={1}>
-              {getSortLabel(sort.mode, sort)} {sortOpen ? '▲' : '▼'}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
-
-      {dropdownRows.length > 0 ? (
-        <View style={[styles.dropdown, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-          {dropdownRows.map((row) => (
-            <Pressable
-              key={row.key}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: row.current }}
-              onPress={row.onPress}
-              style={[styles.dropdownRow, row.current ? { backgroundColor: colors.surfaceAlt } : null]}
-            >
-              <Text style={[styles.controlText, { color: colors.text }]}>{row.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Text style={styles.searchIcon}>🔍</Text>
-        <TextInput
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder="Szukaj: marka, model, nr rej, VIN..."
-          placeholderTextColor={colors.textPlaceholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          onSubmitEditing={Keyboard.dismiss}
-          style={[styles.searchInput, { color: colors.text }]}
-        />
-        {searchText !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Wyczyść wyszukiwanie"
-            hitSlop={10}
-            onPress={() => {
-              setSearchText('');
-              Keyboard.dismiss();
-            }}
-          >
-            <Text style={[styles.clear, { color: colors.textSecondary }]}>✕</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {searchText !== '' ? (
-        <Text style={[styles.count, { color: colors.textSecondary }]}>{resultCountText(shown.length)}</Text>
-      ) : null}
+      <ListControls controls={controls} shownCount={shown.length} />
 
       {list.loading ? (
         <View style={styles.center}>
@@ -286,16 +164,15 @@ export function VehiclesScreen({ navigation }: Props) {
         />
       )}
 
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="+ Dodaj pojazd"
         onPress={() => {
           Keyboard.dismiss();
           setAddChooserOpen(true);
         }}
-        style={[styles.addButton, { backgroundColor: colors.primary, shadowColor: colors.shadow }]}
-      >
-        <Text style={[styles.addText, { color: onPrimaryColor(theme) }]}>+ Dodaj pojazd</Text>
-      </Pressable>
+        style={[styles.addButton, { shadowColor: colors.shadow }]}
+        labelStyle={styles.addText}
+      />
 
       <MainMenu
         visible={mainMenuOpen}
@@ -355,34 +232,6 @@ export function VehiclesScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-  },
-  logo: { width: 120, height: 36 },
-  headerMenu: { fontSize: 28, fontWeight: '700' },
-  controls: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  control: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12 },
-  controlText: { fontSize: 14, fontWeight: '600' },
-  dropdown: { marginHorizontal: 16, marginTop: 6, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  dropdownRow: { paddingVertical: 12, paddingHorizontal: 14 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderRadius: 10,
-  },
-  searchIcon: { fontSize: 16, marginRight: 8 },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  clear: { fontSize: 16, paddingHorizontal: 6 },
-  count: { marginHorizontal: 16, marginTop: 6, fontSize: 13 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 12, paddingBottom: 96 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
@@ -394,8 +243,9 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 20,
     paddingVertical: 16,
+    paddingHorizontal: 16,
     borderRadius: 14,
-    alignItems: 'center',
+    borderWidth: 0,
     elevation: 4,
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -1,10 +1,8 @@
 // Colours of the deadline chips on a card. The warning colours are the same in every theme.
 import type { ColorRoles } from '../../theme';
+import { fixedColors } from '../../theme/fixedColors';
 import type { DateStatus } from './vehicleDates';
 
-export const CHIP_REGISTERED = '#4CAF50';
-export const CHIP_EXPIRED = '#EF4444';
-export const CHIP_WARNING = '#F59E0B';
 const TENTH_OPACITY = '1A';
 
 export type ChipPalette = { border: string; background: string; label: string; value: string };
@@ -14,8 +12,8 @@ function tinted(color: string): ChipPalette {
 }
 
 export function chipPalette(status: DateStatus, registered: boolean, colors: ColorRoles): ChipPalette {
-  if (registered) return tinted(CHIP_REGISTERED);
-  if (status === 'expired') return tinted(CHIP_EXPIRED);
-  if (status === 'warning') return tinted(CHIP_WARNING);
+  if (registered) return tinted(fixedColors.green);
+  if (status === 'expired') return tinted(fixedColors.deleteRed);
+  if (status === 'warning') return tinted(fixedColors.amber);
   return { border: colors.border, background: colors.background, label: colors.primary, value: colors.text };
 }

@@ -1,5 +1,6 @@
 // Marking of the search text inside the texts of a card.
 import type { Theme } from '../../theme';
+import { fixedColors } from '../../theme/fixedColors';
 import { searchNeedle } from './vehicleSearch';
 
 export type TextPiece = { text: string; highlighted: boolean };
@@ -25,5 +26,5 @@ export function highlightText(value: string | number | null | undefined, searchT
 
 /** Black letters on the accent fill, white where the accent is near black (minimal family, light). */
 export function highlightLetterColor(theme: Pick<Theme, 'family' | 'mode'>): string {
-  return theme.family === 'minimal' && theme.mode === 'light' ? '#FFFFFF' : '#000000';
+  return theme.family === 'minimal' && theme.mode === 'light' ? fixedColors.white : '#000000';
 }

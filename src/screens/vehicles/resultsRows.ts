@@ -1,13 +1,9 @@
 // What the results screen shows: the record's own values, completed by the latest registry fetch.
 import type { FetchData, FetchResult, Vehicle } from '../../api/contract';
 import { formatNumberPL } from '../../lib/amounts';
+import { fixedColors } from '../../theme/fixedColors';
 
 export const DASH = '—';
-
-export const GREEN = '#4CAF50';
-export const ORANGE = '#FF9800';
-export const STATUS_RED = '#F44336';
-export const DOCUMENT_RED = '#EF4444';
 
 /** Missing values and the registries' "---" placeholder show as a dash. */
 export function fmt(value: unknown): string {
@@ -82,9 +78,9 @@ export function buildResultRows(record: Partial<Vehicle>, data: FetchData): Resu
 
 /** The first word found decides the colour of the document state. */
 const DOCUMENT_COLOURS: [word: string, colour: string][] = [
-  ['odebrany', GREEN],
-  ['rejestr', ORANGE],
-  ['zatrzym', DOCUMENT_RED],
+  ['odebrany', fixedColors.green],
+  ['rejestr', fixedColors.orange],
+  ['zatrzym', fixedColors.deleteRed],
 ];
 
 // "nieodebrany" (not collected) contains "odebrany" but must not read as the green, settled state.
@@ -103,7 +99,7 @@ export function documentState(record: Partial<Vehicle>, data: FetchData): Docume
 export type StatusDisplay = { label: string; colour: string };
 
 export function statusDisplay(status: string): StatusDisplay {
-  if (status === 'done') return { label: '✅ Gotowe', colour: GREEN };
-  if (status === 'error') return { label: '❌ Błąd', colour: STATUS_RED };
-  return { label: '⏳ W trakcie...', colour: ORANGE };
+  if (status === 'done') return { label: '✅ Gotowe', colour: fixedColors.green };
+  if (status === 'error') return { label: '❌ Błąd', colour: fixedColors.red };
+  return { label: '⏳ W trakcie...', colour: fixedColors.orange };
 }

@@ -1,5 +1,5 @@
-// The actions on one owned vehicle: sale, registry refresh and its follow-up, registration mark, deletion.
-import { useCallback, useEffect, useState } from 'react';
+// The actions on one owned vehicle: sale, registry refresh, registration mark, deletion.
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { Id, Vehicle } from '../../api/contract';
@@ -8,9 +8,8 @@ import type { InsuranceMailFlow } from '../../insurance';
 import { startOfDay } from '../../lib/dates';
 import { AlertSetter, useBusyAction } from '../../ui';
 import { saleBody } from './saleForm';
+import { useRefreshFollowUp } from './useRefreshFollowUp';
 import { MENU_INSURE_ALERT } from './vehicleTexts';
-
-export const REFRESH_FOLLOW_UP_MS = 2000;
 
 type Options = {
   fetchVehicles: () => Promise<void>;
@@ -25,13 +24,12 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
   const [saleDate, setSaleDate] = useState(() => startOfDay(new Date()));
   const [priceText, setPriceText] = useState('');
   const [deleteVehicle, setDeleteVehicle] = useState<Vehicle | null>(null);
-  // The refresh being followed; one at a time for the whole list.
-  const [refreshedId, setRefreshedId] = useState<Id | null>(null);
+  const followUp = useRefreshFollowUp(fetchVehicles);
   const [selling, runSell] = useBusyAction();
   const [startingRefresh, runRefresh] = useBusyAction();
   const [deleting, runDelete] = useBusyAction();
   // Locked while a refresh is being started or followed.
-  const refreshLocked = refreshedId !== null || startingRefresh;
+  const refreshLocked = followUp.following || startingRefresh;
 
   const handleSellOpen = useCallback((vehicle: Vehicle) => {
     setSaleVehicle(vehicle);
@@ -87,33 +85,10 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
         setAlert({ title: 'Błąd', message: 'Nie udało się uruchomić scrapera' });
         return;
       }
-      setRefreshedId(vehicle.id);
+      followUp.follow(vehicle.id);
       openResults(vehicle);
     });
   };
-
-  // Runs on while other routes cover the list; ends with the screen.
-  useEffect(() => {
-    if (refreshedId === null) return;
-    let active = true;
-    const timer = setInterval(async () => {
-      const result = await vehiclesAPI.results(refreshedId);
-      if (!active) return;
-      if (!result.ok) {
-        setRefreshedId(null);
-        return;
-      }
-      const status = result.data.results[0]?.status ?? 'pending';
-      if (status !== 'pending') {
-        setRefreshedId(null);
-        fetchVehicles();
-      }
-    }, REFRESH_FOLLOW_UP_MS);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, [refreshedId, fetchVehicles]);
 
   const handleMarkRegistered = useCallback(
     async (vehicleId: Id) => {
