@@ -91,8 +91,8 @@ describe('vehicle intake', () => {
     await page.getByText('Dodaj pojazd', { exact: true }).waitFor();
     await page.getByLabel('Numer VIN *').fill('ZFA31200000123456');
     await page.getByLabel('Numer rejestracyjny').fill('wz 5555');
-    await page.getByLabel('Marka').fill('Fiat');
-    await page.getByLabel('Model').fill('Punto');
+    await page.getByLabel('Marka', { exact: true }).fill('Fiat');
+    await page.getByLabel('Model', { exact: true }).fill('Punto');
     await page.getByText('💾 Zapisz pojazd').click();
     await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
     await page.getByText('Fiat Punto • WZ 5555', { exact: false }).waitFor();
