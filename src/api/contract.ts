@@ -62,53 +62,57 @@ export type Vehicle = {
   body_type: string | null;
 };
 
-const VEHICLE_FIELDS = {
-  vin: (value) => text(value) ?? '',
-  registration_number: text,
-  first_registration_date: text,
-  make: text,
-  model: text,
-  year: num,
-  status: text,
-  purchase_date: text,
-  purchase_price: amount,
-  sold_date: text,
-  sold_price: amount,
-  oc_valid_until: text,
-  pt_valid_until: text,
-  polisa: text,
-  zaklad_ubezpieczen: text,
-  is_registered: bool,
-  mileage: num,
-  vehicle_type: text,
-  fuel: text,
-  euro_norm: text,
-  engine_capacity: num,
-  power_km: num,
-  masa: num,
-  seats: num,
-  axles: num,
-  max_mass_tech: num,
-  max_mass_road: num,
-  max_mass_combo: num,
-  max_trailer_braked: num,
-  max_trailer_unbraked: num,
-  axle_pressure: num,
-  payload_capacity: num,
-  vehicle_category: text,
-  variant: text,
-  purpose: text,
-  doc_issue_date: text,
-  doc_status: text,
-  body_type: text,
-} satisfies FieldReaders<Omit<Vehicle, 'id'>>;
-
-/** A record without an id cannot be acted on, so it is left out of the list. */
+/**
+ * A record without an id cannot be acted on, so it is left out of the list. Written as one literal
+ * typed as the record: the compiler refuses a missing or unknown field or a reader of the wrong type,
+ * and every record of a long list gets the same object shape, which keeps decoding a large fleet fast.
+ */
 export function decodeVehicle(raw: unknown): Vehicle | undefined {
   if (!isObject(raw)) return undefined;
   const vehicleId = id(raw.id);
   if (vehicleId === null) return undefined;
-  return { id: vehicleId, ...readFields(raw, VEHICLE_FIELDS) };
+  const vehicle: Vehicle = {
+    id: vehicleId,
+    vin: text(raw.vin) ?? '',
+    registration_number: text(raw.registration_number),
+    first_registration_date: text(raw.first_registration_date),
+    make: text(raw.make),
+    model: text(raw.model),
+    year: num(raw.year),
+    status: text(raw.status),
+    purchase_date: text(raw.purchase_date),
+    purchase_price: amount(raw.purchase_price),
+    sold_date: text(raw.sold_date),
+    sold_price: amount(raw.sold_price),
+    oc_valid_until: text(raw.oc_valid_until),
+    pt_valid_until: text(raw.pt_valid_until),
+    polisa: text(raw.polisa),
+    zaklad_ubezpieczen: text(raw.zaklad_ubezpieczen),
+    is_registered: bool(raw.is_registered),
+    mileage: num(raw.mileage),
+    vehicle_type: text(raw.vehicle_type),
+    fuel: text(raw.fuel),
+    euro_norm: text(raw.euro_norm),
+    engine_capacity: num(raw.engine_capacity),
+    power_km: num(raw.power_km),
+    masa: num(raw.masa),
+    seats: num(raw.seats),
+    axles: num(raw.axles),
+    max_mass_tech: num(raw.max_mass_tech),
+    max_mass_road: num(raw.max_mass_road),
+    max_mass_combo: num(raw.max_mass_combo),
+    max_trailer_braked: num(raw.max_trailer_braked),
+    max_trailer_unbraked: num(raw.max_trailer_unbraked),
+    axle_pressure: num(raw.axle_pressure),
+    payload_capacity: num(raw.payload_capacity),
+    vehicle_category: text(raw.vehicle_category),
+    variant: text(raw.variant),
+    purpose: text(raw.purpose),
+    doc_issue_date: text(raw.doc_issue_date),
+    doc_status: text(raw.doc_status),
+    body_type: text(raw.body_type),
+  };
+  return vehicle;
 }
 
 export const decodeVehicleList = listOf(decodeVehicle);
