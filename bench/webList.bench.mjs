@@ -3,8 +3,8 @@
 // shows. Medians of a few rounds, with ratios to the 20-vehicle fleet. Run with `npm run bench:web`;
 // exits non-zero when a target is missed.
 //
-// BENCH_API_PORT (default 18807) is the contract server's port; the web export in dist-web-bench is
-// rebuilt when it was built for another address. BENCH_ROUNDS sets the rounds per fleet (default 5).
+// BENCH_API_PORT (default 18807) is the contract server's port; the web export goes to dist-web-bench.
+// BENCH_ROUNDS sets the rounds per fleet (default 5).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -44,10 +44,15 @@ const CHROMIUM_ARGS = [
   '--enable-precise-memory-info',
 ];
 
+// The export is built anew each run, so the bench measures the code as it is now; BENCH_REUSE_EXPORT=1
+// keeps an export built for the same address.
 function ensureWebExport() {
-  if (existsSync(join(DIST, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === API_URL) {
-    return;
-  }
+  const reusable =
+    process.env.BENCH_REUSE_EXPORT === '1' &&
+    existsSync(join(DIST, 'index.html')) &&
+    existsSync(STAMP) &&
+    readFileSync(STAMP, 'utf8') === API_URL;
+  if (reusable) return;
   console.log(`[bench] building the web export for ${API_URL} …`);
   // --clear: Metro's transform cache would otherwise keep an API address inlined by an earlier build.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
@@ -151,6 +156,19 @@ async function measureRound(browser, appUrl) {
     const firstCardSeen = page.evaluate(() => window.__bench.until(() => window.__bench.cardCount() > 0));
     await page.getByText('Zaloguj się', { exact: true }).click();
     const firstCard = await firstCardSeen;
+    const listRequest = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/vehicles/')
+        .at(-1);
+      const from = window.__bench.inputAt;
+      return entry
+        ? {
+            sent: entry.startTime - from,
+            answered: entry.responseEnd - from,
+          }
+        : null;
+    });
     // Let the list finish drawing its window before counting.
     await page.waitForTimeout(1500);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -174,7 +192,18 @@ async function measureRound(browser, appUrl) {
       await page.evaluate(() => window.__bench.until(() => window.__bench.countText() === ''));
       await page.waitForTimeout(200);
     }
-    return { firstCard, keystroke: median(keystrokes), domNodes, cards, heap: usedSize };
+    return {
+      firstCard,
+      keystroke: median(keystrokes),
+      domNodes,
+      cards,
+      heap: usedSize,
+      // Where the time to the first card goes: until the list request leaves, until its last byte
+      // arrives, and what the app does between the answer and the first card.
+      sent: listRequest?.sent ?? NaN,
+      waited: listRequest ? listRequest.answered - listRequest.sent : NaN,
+      afterAnswer: listRequest ? firstCard - listRequest.answered : NaN,
+    };
   } finally {
     await context.close();
   }
@@ -201,6 +230,9 @@ async function measureFleet(browser, appUrl, fleetSize) {
       domNodes: of('domNodes'),
       cards: of('cards'),
       heap: of('heap'),
+      sent: of('sent'),
+      waited: of('waited'),
+      afterAnswer: of('afterAnswer'),
     };
   } finally {
     await stopServer(server);
@@ -246,6 +278,12 @@ for (const row of results) {
       String(row.cards).padStart(6),
       cell(`${(row.heap / 1048576).toFixed(1)} MB`, ratio('heap')),
     ].join(' '),
+  );
+}
+console.log('\nTime to first card, split: list request sent / answered / app after the answer');
+for (const row of results) {
+  console.log(
+    `${String(row.fleetSize).padStart(8)} ${row.sent.toFixed(0).padStart(6)} ms ${row.waited.toFixed(0).padStart(6)} ms ${row.afterAnswer.toFixed(0).padStart(6)} ms`,
   );
 }
 console.log(`\nTargets: ${met ? 'met' : 'NOT met'}`);

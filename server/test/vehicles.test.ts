@@ -297,6 +297,24 @@ describe('changes to one vehicle show in the next list', () => {
     assert.deepEqual(await list(headers), []);
   });
 
+  it('answers a fresh list after each change, though an unchanged list is kept between asks', async () => {
+    const headers = await freshAccount(app, 'pamiec@example.pl');
+    const { id } = (
+      await call(app, headers, { method: 'POST', url: '/vehicles/', payload: { vin: 'TMBJJ7NE5L0000002' } })
+    ).body as Vehicle;
+    const seen = async () => (await list(headers)).map((v) => [v.id, v.purchase_price, v.is_registered]);
+    assert.deepEqual(await seen(), await seen());
+    await call(app, headers, {
+      method: 'PATCH',
+      url: `/vehicles/${id}/purchase-date?purchase_date=05.03.2025&purchase_price=999`,
+    });
+    assert.deepEqual((await seen())[0]?.[1], 999);
+    await call(app, headers, { method: 'POST', url: `/vehicles/${id}/mark-registered` });
+    assert.deepEqual((await seen())[0]?.[2], true);
+    await call(app, headers, { method: 'DELETE', url: `/vehicles/${id}` });
+    assert.deepEqual(await seen(), []);
+  });
+
   const refusals: [string, string, string, object | undefined, number][] = [
     ['purchase without price', 'PATCH', 'purchase-date?purchase_date=05.03.2025', undefined, 422],
     [

@@ -1,4 +1,4 @@
-import { addDays, formatDatePL, parseDatePL } from './dates';
+import { addDays, dateOrderKey, formatDatePL, parseDatePL } from './dates';
 
 describe('parseDatePL', () => {
   it.each([
@@ -31,6 +31,45 @@ describe('parseDatePL', () => {
     [20240305],
   ])('gives no date for %p', (value) => {
     expect(parseDatePL(value)).toBeNull();
+  });
+});
+
+describe('dateOrderKey', () => {
+  const texts = [
+    '05.03.2024',
+    '29.02.2024',
+    '29.02.2023',
+    '29.02.1900',
+    '29.02.2000',
+    '31.12.1999',
+    '01.01.2000',
+    '01.02.0024',
+    '31.04.2024',
+    '30.04.2024',
+    '31.02.2024',
+    '00.01.2024',
+    '01.13.2024',
+    '01.00.2024',
+    '5.3.2024',
+    ' 05.03.2024',
+    '',
+    '28.02.2024',
+    '01.03.2024',
+    '31.01.2024',
+  ];
+
+  it('gives no key exactly where the strict reading gives no date', () => {
+    expect(texts.filter((text) => dateOrderKey(text) === null)).toEqual(
+      texts.filter((text) => parseDatePL(text) === null),
+    );
+    expect(dateOrderKey(20240305)).toBeNull();
+  });
+
+  it('orders the texts as their days are ordered', () => {
+    const dated = texts.filter((text) => parseDatePL(text) !== null);
+    const byKey = [...dated].sort((a, b) => dateOrderKey(a)! - dateOrderKey(b)!);
+    const byDate = [...dated].sort((a, b) => parseDatePL(a)!.getTime() - parseDatePL(b)!.getTime());
+    expect(byKey).toEqual(byDate);
   });
 });
 

@@ -31,6 +31,26 @@ export function parseDatePL(value: unknown): Date | null {
   return date;
 }
 
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * A number that orders the strict DD.MM.YYYY texts as their days are ordered, or null exactly where
+ * `parseDatePL` gives none. It makes no Date, so a fleet of thousands is keyed in a blink.
+ */
+export function dateOrderKey(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = STRICT_DATE.exec(value);
+  if (!match) return null;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1) return null;
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
+  if (day > monthDays) return null;
+  return (year * 12 + month - 1) * 31 + day - 1;
+}
+
 /** Local midnight of the given moment. */
 export function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());

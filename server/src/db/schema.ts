@@ -95,6 +95,19 @@ export const SCHEMA = `
     created_at TEXT NOT NULL,
     UNIQUE (user_id, vehicle_id, notification_type, event_date, created_at)
   );
+
+  -- Bumped by every change of any vehicle, so a list answer built earlier is known to be stale.
+  CREATE TABLE IF NOT EXISTS vehicle_list_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT OR IGNORE INTO vehicle_list_version (id, version) VALUES (1, 0);
+  CREATE TRIGGER IF NOT EXISTS vehicle_inserted AFTER INSERT ON vehicles
+    BEGIN UPDATE vehicle_list_version SET version = version + 1; END;
+  CREATE TRIGGER IF NOT EXISTS vehicle_updated AFTER UPDATE ON vehicles
+    BEGIN UPDATE vehicle_list_version SET version = version + 1; END;
+  CREATE TRIGGER IF NOT EXISTS vehicle_deleted AFTER DELETE ON vehicles
+    BEGIN UPDATE vehicle_list_version SET version = version + 1; END;
 `;
 
 export const ALL_TABLES = [

@@ -12,5 +12,13 @@ export function sendJsonText(request: FastifyRequest, reply: FastifyReply, json:
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
   const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
   if (!accepts || json.length < MIN_BYTES) return reply.send(json);
-  return reply.header('content-encoding', 'gzip').send(gzipSync(json, { level: 1 }));
+  return reply.header('content-encoding', 'gzip').send(gzipped(json));
+}
+
+// A list answer kept by the vehicle store is the same text object each time: compress it once.
+let lastCompressed: { json: string; body: Buffer } | null = null;
+
+function gzipped(json: string): Buffer {
+  if (lastCompressed?.json !== json) lastCompressed = { json, body: gzipSync(json, { level: 1 }) };
+  return lastCompressed.body;
 }

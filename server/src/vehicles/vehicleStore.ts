@@ -22,11 +22,23 @@ const RECORD_JSON = `json_object('id', id, 'vin', vin, 'status', status, ${Objec
   })
   .join(', ')})`;
 
+type CachedList = { version: number; json: string };
+
+// The list is asked for every time the list screen comes back into view, and a fleet's list runs
+// into megabytes: an answer is kept until any vehicle changes (the version the triggers bump).
+const listCaches = new WeakMap<Db, Map<string, CachedList>>();
+
 /**
  * The list answer as JSON text. A fleet runs into thousands of records: SQLite writes the text in
  * one pass, instead of a row object, a record object and a serialisation per vehicle.
  */
 export function listVehiclesJson(db: Db, userId: number, status: 'active' | 'sold' | null): string {
+  const version = db.prepare(`SELECT version FROM vehicle_list_version`).pluck().get() as number;
+  let cache = listCaches.get(db);
+  if (!cache) listCaches.set(db, (cache = new Map()));
+  const key = `${userId}:${status ?? ''}`;
+  const cached = cache.get(key);
+  if (cached?.version === version) return cached.json;
   const json = db
     .prepare(
       `SELECT json_group_array(json(record)) FROM (SELECT ${RECORD_JSON} AS record FROM vehicles
@@ -34,6 +46,7 @@ export function listVehiclesJson(db: Db, userId: number, status: 'active' | 'sol
     )
     .pluck()
     .get({ userId, status }) as string;
+  cache.set(key, { version, json });
   return json;
 }
 

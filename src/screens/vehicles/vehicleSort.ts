@@ -1,7 +1,8 @@
 // Ordering of the vehicle list. Sort keys are worked out once per loaded list, and each order once per
 // sort choice, so a keystroke in the search field only filters an order that is already known.
 import type { Vehicle } from '../../api/contract';
-import { dayNumber, getRegistrationDaysLeft, parseDate } from './vehicleDates';
+import { dateOrderKey } from '../../lib/dates';
+import { getRegistrationDaysLeft } from './vehicleDates';
 import { hasDirection, SortMode, SortState } from './vehicleListOptions';
 import { haystackMatches, searchHaystack, searchNeedle } from './vehicleSearch';
 
@@ -10,7 +11,8 @@ export type SortKeys = { keys: Float64Array; undated: Uint8Array };
 
 export type VehicleIndex = {
   vehicles: Vehicle[];
-  haystacks: string[];
+  /** Search texts, made at the first search: a fleet's first drawing does not wait for them. */
+  haystacks: string[] | null;
   periodDays: number;
   now: Date;
   keyRanks: Map<SortMode, Float64Array>;
@@ -24,7 +26,7 @@ export function buildVehicleIndex(
 ): VehicleIndex {
   return {
     vehicles,
-    haystacks: vehicles.map(searchHaystack),
+    haystacks: null,
     periodDays,
     now,
     keyRanks: new Map(),
@@ -39,9 +41,9 @@ function dateKeys(
   const keys = new Float64Array(vehicles.length);
   const undated = new Uint8Array(vehicles.length);
   vehicles.forEach((vehicle, position) => {
-    const date = parseDate(vehicle[field]);
-    if (date) keys[position] = dayNumber(date);
-    else undated[position] = 1;
+    const key = dateOrderKey(vehicle[field]);
+    if (key === null) undated[position] = 1;
+    else keys[position] = key;
   });
   return { keys, undated };
 }
@@ -161,8 +163,10 @@ export function deriveShownVehicles(index: VehicleIndex, searchText: string, sor
     return shown;
   }
   const needle = searchNeedle(searchText);
+  index.haystacks ??= index.vehicles.map(searchHaystack);
+  const haystacks = index.haystacks;
   for (const position of positions) {
-    if (haystackMatches(index.haystacks[position], needle)) shown.push(index.vehicles[position]);
+    if (haystackMatches(haystacks[position], needle)) shown.push(index.vehicles[position]);
   }
   return shown;
 }
