@@ -4,7 +4,6 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { authAPI } from '../api/endpoints';
 import type { RootStackParamList } from '../app/routes';
@@ -54,8 +53,7 @@ function deviceId(): string {
 
 /** Gives the push token, or none; failures only reach the development log. */
 export async function registerForPushNotifications(): Promise<string | null> {
-  // A browser reports itself as a device, but has no push service of ours.
-  if (Platform.OS === 'web' || !Device.isDevice) {
+  if (!Device.isDevice) {
     devLog('[PUSH] Emulator - powiadomienia push nie zadziałają');
     return null;
   }

@@ -11,13 +11,11 @@ import { fixedColors, useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
 import { SCANNER_PROGRESS } from './fetchProgress';
 import { ProgressView } from './ProgressView';
-import { prepareScannerEngine } from './scannerEngine';
+import { useScannerEngine } from './scannerEngine';
 import { useFetchProgress } from './useFetchProgress';
 import { usePurchaseFlow } from './usePurchaseFlow';
 
 type Props = NativeStackScreenProps<SignedInRoutes, 'Scanner'>;
-
-prepareScannerEngine();
 
 const TAKEN_VIBRATION_MS = 200;
 const SENDING_VIBRATION = [0, 100, 100, 100];
@@ -30,6 +28,7 @@ export function ScannerScreen({ navigation }: Props) {
   const { colors } = theme;
   const { height } = useWindowDimensions();
   const [permission, requestPermission] = useCameraPermissions();
+  const engineReady = useScannerEngine();
   const [scanned, setScanned] = useState(false);
   // Checked and set in the same call, so two codes reported before a redraw create one vehicle.
   const scannedRef = useRef(false);
@@ -111,7 +110,7 @@ export function ScannerScreen({ navigation }: Props) {
     />
   );
 
-  if (!permission) return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
+  if (!permission || !engineReady) return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
 
   if (!permission.granted) {
     return (

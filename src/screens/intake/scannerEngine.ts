@@ -1,2 +1,4 @@
 // Phones decode with the platform's own scanner; only the browser build needs its decoder placed.
-export function prepareScannerEngine(): void {}
+export function useScannerEngine(): boolean {
+  return true;
+}
