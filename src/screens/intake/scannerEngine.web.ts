@@ -13,7 +13,7 @@ let placed: Promise<void> | null = null;
 let ready = false;
 
 function placeDecoder(): Promise<void> {
-  placed ??= import('barcode-detector/ponyfill').then(({ setZXingModuleOverrides }) => {
+  placed ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) =>
         path.endsWith('.wasm') ? new URL(SCANNER_WASM_PATH, window.location.origin).href : prefix + path,

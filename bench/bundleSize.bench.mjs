@@ -1,0 +1,131 @@
+// The app's web and Android bundles next to a blank Expo app with the same navigation libraries,
+// both built here from the same installed packages. The web figure is the gzipped JavaScript that the
+// page loads at start (chunks loaded later, like the scanner's decoder, are listed apart); the Android
+// figure is the Hermes bytecode. Run with `npm run bench:bundle`; exits non-zero above 1.5×.
+import { execFileSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const LIMIT = 1.5;
+const work = mkdtempSync(join(tmpdir(), 'velnor-bundles-'));
+
+const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text>Blank</Text>;
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+`;
+
+function makeBlankApp() {
+  const dir = join(work, 'blank');
+  mkdirSync(dir);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(join(dir, 'App.js'), BLANK_APP);
+  return dir;
+}
+
+function exportBundles(projectDir, name) {
+  const out = {};
+  for (const platform of ['web', 'android']) {
+    const dist = join(work, `${name}-${platform}`);
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
+      cwd: projectDir,
+      // A cache of its own, so the export neither reuses nor clears the project's Metro cache.
+      env: {
+        ...process.env,
+        TMPDIR: join(work, `${name}-tmp`),
+        EXPO_PUBLIC_API_URL: 'https://api.example.invalid',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    out[platform] = dist;
+  }
+  return out;
+}
+
+function webSizes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop()),
+  );
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let initial = 0;
+  let later = 0;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(join(dir, file))).length;
+    if (loaded.has(file)) initial += size;
+    else later += size;
+  }
+  return { initial, later };
+}
+
+function androidSize(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
+
+try {
+  mkdirSync(join(work, 'blank-tmp'));
+  mkdirSync(join(work, 'app-tmp'));
+  const blank = exportBundles(makeBlankApp(), 'blank');
+  const app = exportBundles(root, 'app');
+  const blankWeb = webSizes(blank.web);
+  const appWeb = webSizes(app.web);
+  const rows = [
+    ['web, gzipped at start', blankWeb.initial, appWeb.initial],
+    ['Android, Hermes bytecode', androidSize(blank.android), androidSize(app.android)],
+  ];
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  let met = true;
+  console.log(`${'bundle'.padEnd(26)} ${'blank app'.padStart(12)} ${'Velnor'.padStart(12)}  ratio`);
+  for (const [name, base, ours] of rows) {
+    const ratio = ours / base;
+    met &&= ratio <= LIMIT;
+    console.log(
+      `${name.padEnd(26)} ${kb(base).padStart(12)} ${kb(ours).padStart(12)}  ${ratio.toFixed(2)}× ${ratio <= LIMIT ? `≤${LIMIT}` : `>${LIMIT}!`}`,
+    );
+  }
+  console.log(`web chunks loaded later (gzipped): ${kb(appWeb.later)}`);
+  console.log(`\nTarget (within ${LIMIT}× of the blank app): ${met ? 'met' : 'NOT met'}`);
+  process.exitCode = met ? 0 : 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
