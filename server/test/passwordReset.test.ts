@@ -50,10 +50,13 @@ describe('password reset page', () => {
     assert.equal(form.headers['cache-control'], 'no-store');
     assert.match(form.body, /name="password_repeat"/);
 
+    const before = await signIn(app, DEMO_ACCOUNT);
     const token = tokenOf(link);
     const done = await submit({ token, password: 'NoweHaslo1', password_repeat: 'NoweHaslo1' });
     assert.equal(done.statusCode, 200);
     assert.match(done.body, /Hasło zostało zmienione/);
+    // The session signed in before the reset has ended.
+    assert.equal((await app.inject({ url: '/users/me', headers: before })).statusCode, 401);
     await signIn(app, { email: DEMO_ACCOUNT.email, password: 'NoweHaslo1' });
 
     const again = await submit({ token, password: 'Inne12345', password_repeat: 'Inne12345' });

@@ -39,13 +39,15 @@ export class PasswordResets {
       .get(sha256(token), Date.now()) as number | undefined;
   }
 
-  /** Sets the new password hash if the token is still good; false when it is not. */
+  /** Sets the new password hash and ends the account's sessions if the token is still good. */
   consume(token: string, passwordHash: string): boolean {
     return this.db.transaction(() => {
       const userId = this.userFor(token);
       if (userId === undefined) return false;
       this.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(passwordHash, userId);
       this.db.prepare(`DELETE FROM password_resets WHERE user_id = ?`).run(userId);
+      // A reset often follows a lost phone or a leaked password: every session signed in before ends.
+      this.db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(userId);
       return true;
     })();
   }
