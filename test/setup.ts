@@ -68,9 +68,10 @@ beforeEach(() => {
   require('expo-secure-store').__store.clear();
 });
 
-
 // Every console call of the run is checked: no line may carry a session token, and React's warnings
 // about updates outside act() or after unmount fail the test that caused them.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { format } = require('node:util');
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const LIFECYCLE_WARNINGS = [
   /not wrapped in act\(/,
@@ -80,10 +81,13 @@ const LIFECYCLE_WARNINGS = [
 const sessionTokens = new Set<string>();
 let consoleLines: string[] = [];
 
+// Every argument in full (a token deep inside an object still shows), after the message with its
+// placeholders filled, so a warning names the component.
 const lineOf = (args: unknown[]) =>
-  args
-    .map((arg) => (typeof arg === 'string' ? arg : arg instanceof Error ? arg.stack : safeJson(arg)))
-    .join(' ');
+  [
+    format(...args),
+    ...args.map((arg) => (typeof arg === 'string' ? arg : arg instanceof Error ? arg.stack : safeJson(arg))),
+  ].join(' ');
 
 function safeJson(value: unknown): string {
   try {
@@ -111,7 +115,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The test's screens close inside act() before the check, as a user leaving them would: a list's
+  // pending cell batch is cancelled with its list rather than landing between tests, and whatever a
+  // screen still does on or after closing is reported to this test.
+  await cleanupAsync();
   // Calls a test silenced with a spy never reached the wrapper above.
   for (const method of CONSOLE_METHODS) {
     const current = console[method] as unknown;
