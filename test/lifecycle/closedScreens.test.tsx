@@ -185,7 +185,7 @@ describe.each([
       // One frame for an animation stopped with the screen to report its end.
       await elapse(100);
       expect(screen.getByTestId('start')).toBeTruthy();
-      expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Start']);
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Start']);
       const sent = backend.requests.map((request) => `${request.method} ${request.url}`);
       // Nothing but the time limit of each request still waiting for its answer, long before any
       // poll would tick again.
