@@ -1,4 +1,5 @@
 import { spawn, execFileSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,9 +52,37 @@ function startContractServer() {
       // The same zone as the browser contexts, so "today" and "yesterday" mean the same days to both.
       TZ: 'Europe/Warsaw',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
+
+/** Keeps the server's whole log; its errors still show on the console as they come. */
+function captureLog(child) {
+  const chunks = [];
+  child.stdout.on('data', (chunk) => chunks.push(chunk));
+  child.stderr.on('data', (chunk) => {
+    chunks.push(chunk);
+    process.stderr.write(chunk);
+  });
+  return () => Buffer.concat(chunks).toString('utf8').split('\n');
+}
+
+/** The session tokens the server handed out during the run, read before it stops. */
+async function issuedTokens() {
+  const response = await fetch(`${E2E_API_URL}/__test/issued-tokens`);
+  if (!response.ok) throw new Error(`issued tokens: HTTP ${response.status}`);
+  return (await response.json()).tokens;
+}
+
+/** Lines of the log that show a session: an Authorization value or any token issued in the run. */
+function linesWithSessions(lines, tokens) {
+  return lines
+    .map((line, index) => ({ line, number: index + 1 }))
+    .filter(({ line }) => line.includes('Bearer ') || tokens.some((token) => line.includes(token)));
+}
+
+const exited = (child) =>
+  child.exitCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', resolve));
 
 function runTests(env) {
   // `npm run test:e2e -- repairs stats` runs only the files whose names start with those words.
@@ -82,7 +111,9 @@ const chromiumPath = findChromium();
 if (!chromiumPath) fail('Chromium not found: set CHROMIUM_PATH, or install it at /usr/bin/chromium.');
 
 const server = startContractServer();
+const serverLog = captureLog(server);
 let site;
+let tokens = null;
 let status = 1;
 const stopAll = async () => {
   if (server.exitCode === null) server.kill('SIGTERM');
@@ -97,9 +128,25 @@ try {
   site = await serveStatic(distWeb);
   console.log(`[e2e] app ${site.url}, contract server ${E2E_API_URL}, chromium ${chromiumPath}`);
   status = await runTests({ APP_URL: site.url, API_URL: E2E_API_URL, CHROMIUM_PATH: chromiumPath });
+  tokens = await issuedTokens();
 } catch (error) {
+  status = 1;
   console.error(`[e2e] ${error.message}`);
 } finally {
   await stopAll();
+}
+await exited(server);
+
+if (tokens) {
+  // The line numbers only: printing the lines would put the tokens on the console.
+  const leaks = linesWithSessions(serverLog(), tokens);
+  if (leaks.length > 0) {
+    console.error(
+      `[e2e] the contract server's log shows a session token on line(s) ${leaks.map((l) => l.number).join(', ')}`,
+    );
+    status = 1;
+  } else {
+    console.log(`[e2e] contract server log: none of the ${tokens.length} session tokens of the run appears`);
+  }
 }
 process.exit(status);

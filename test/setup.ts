@@ -1,3 +1,5 @@
+import { checkEveryConsoleCall } from './consoleCheck';
+
 // Platform modules that have no native side under Jest. The network is not mocked here: tests fake
 // it at the fetch boundary (see fakeBackend.ts).
 
@@ -68,6 +70,18 @@ beforeEach(() => {
   require('expo-secure-store').__store.clear();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
+// Screens close inside act() before the console check, as a user leaving them would: a list's
+// pending cell batch is cancelled with its list rather than landing between tests, and whatever a
+// screen still does on or after closing is reported to the test that opened it.
+const consoleCheck = checkEveryConsoleCall({
+  closeScreens: () => require('@testing-library/react-native/pure').cleanupAsync(),
+});
+
+beforeEach(() => {
+  const store = require('expo-secure-store');
+  const setItem = store.setItemAsync.getMockImplementation();
+  store.setItemAsync.mockImplementation(async (key: string, value: string) => {
+    if (key === 'token') consoleCheck.sessionToken(value);
+    return setItem(key, value);
+  });
 });

@@ -57,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     resets: new PasswordResets(db, app.log, testMode, options.publicUrl),
     log: app.log,
     testMode,
+    issuedTokens: testMode ? new Set() : null,
   };
 
   if (options.seed !== false && !isSeeded(db)) await seedDatabase(db, new Date(), options.fleetSize);

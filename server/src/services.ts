@@ -12,4 +12,6 @@ export interface Services {
   resets: PasswordResets;
   log: FastifyBaseLogger;
   testMode: boolean;
+  /** Test mode only: every session token handed out since start, for the browser tests' log check. */
+  issuedTokens: Set<string> | null;
 }

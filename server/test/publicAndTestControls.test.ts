@@ -147,6 +147,14 @@ describe('reset and activation codes', () => {
     assert.match(code, /^\d{6}$/);
     assert.equal((await app.inject({ url: '/__test/last-code?email=nikt@example.pl' })).statusCode, 404);
   });
+
+  it('lists every session token issued since start, also across a reset', async () => {
+    const first = (await signIn(app, DEMO_ACCOUNT)).authorization.slice('Bearer '.length);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const second = (await signIn(app, DEMO_ACCOUNT)).authorization.slice('Bearer '.length);
+    const { tokens } = (await app.inject({ url: '/__test/issued-tokens' })).json();
+    assert.ok(tokens.includes(first) && tokens.includes(second));
+  });
 });
 
 describe('outside test mode', () => {
@@ -157,6 +165,7 @@ describe('outside test mode', () => {
       ['POST', '/__test/override'],
       ['DELETE', '/__test/override'],
       ['GET', '/__test/last-code?email=demo@velnor.pl'],
+      ['GET', '/__test/issued-tokens'],
     ];
     for (const [method, url] of requests) {
       const response = await plain.inject({

@@ -24,7 +24,10 @@ export function normaliseEmail(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
-export function registerAuthRoutes(app: FastifyInstance, { db, codes, resets }: Services): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  { db, codes, resets, issuedTokens }: Services,
+): void {
   const findUser = db.prepare(`SELECT * FROM users WHERE email = ?`);
   const byEmail = (email: string) => findUser.get(email) as StoredUser | undefined;
 
@@ -65,7 +68,9 @@ export function registerAuthRoutes(app: FastifyInstance, { db, codes, resets }: 
     if (!user.is_active) {
       throw new HttpError(403, 'Konto nie zostało jeszcze aktywowane. Wpisz kod wysłany na Twój e-mail.');
     }
-    return { token: createSession(db, user.id), token_type: 'bearer', email: user.email };
+    const token = createSession(db, user.id);
+    issuedTokens?.add(token);
+    return { token, token_type: 'bearer', email: user.email };
   });
 
   app.post('/auth/verify-code', async (request) => {

@@ -33,4 +33,7 @@ export function registerTestControlRoutes(
     if (!code) throw new HttpError(404, 'Nie wysłano kodu na ten adres');
     return { email, code };
   });
+
+  // Kept across resets: the browser tests' runner checks the whole run's log against them.
+  app.get('/__test/issued-tokens', async () => ({ tokens: [...(services.issuedTokens ?? [])] }));
 }

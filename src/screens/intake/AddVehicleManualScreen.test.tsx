@@ -57,6 +57,7 @@ describe('manual entry form', () => {
   it('shows all three messages at once and clears only the edited field', async () => {
     const backend = installFakeBackend();
     renderManual();
+    await advance();
     fireEvent.press(screen.getByText('Dodaj pojazd'));
     expect(screen.getByText('VIN jest wymagany')).toBeTruthy();
     expect(screen.getByText('Numer rejestracyjny jest wymagany')).toBeTruthy();
@@ -69,9 +70,10 @@ describe('manual entry form', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('keeps the codes upper-case without white space and offers days from 1900 to today', () => {
+  it('keeps the codes upper-case without white space and offers days from 1900 to today', async () => {
     installFakeBackend();
     renderManual();
+    await advance();
     fireEvent.changeText(screen.getByLabelText('Numer VIN (17 znaków)'), 'wvw zzz1kzaw12');
     expect(screen.getByDisplayValue('WVWZZZ1KZAW12')).toBeTruthy();
     expect(screen.getByText('13/17 znaków')).toBeTruthy();

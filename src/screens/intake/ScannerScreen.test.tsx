@@ -33,19 +33,21 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('certificate scanner', () => {
-  it('asks for the camera while permission is missing', () => {
+  it('asks for the camera while permission is missing', async () => {
     mockPermission.current = { granted: false };
     installFakeBackend();
     renderScanner();
+    await advance();
     fireEvent.press(screen.getByText('Zezwól na aparat'));
     expect(mockPermission.request).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Potrzebny dostęp do aparatu')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(CameraView)).toBeNull();
   });
 
-  it('reads Aztec codes only, with the back camera, autofocus and a slight zoom', () => {
+  it('reads Aztec codes only, with the back camera, autofocus and a slight zoom', async () => {
     installFakeBackend();
     renderScanner();
+    await advance();
     const camera = screen.UNSAFE_getByType(CameraView);
     expect(camera.props).toMatchObject({
       facing: 'back',

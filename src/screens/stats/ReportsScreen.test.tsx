@@ -38,7 +38,7 @@ describe('ReportsScreen', () => {
     const { canOpenURL, openURL } = linking(true);
     await storeToken('old');
     renderReports();
-    await storeToken('a+b/c=');
+    await act(() => storeToken('a+b/c='));
     fireEvent.press(await screen.findByText('Marzec 2024'));
     const address = 'http://localhost:8000/reports/zbycie/2024/3?token=a%2Bb%2Fc%3D';
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
