@@ -110,7 +110,8 @@ export function ScannerScreen({ navigation }: Props) {
     />
   );
 
-  if (!permission || !engineReady) return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
+  if (!permission || !engineReady)
+    return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
 
   if (!permission.granted) {
     return (
