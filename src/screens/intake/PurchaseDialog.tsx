@@ -34,7 +34,8 @@ export function PurchaseDialog({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
-          accessibilityRole="alert"
+          role="dialog"
+          aria-modal
           style={[styles.sheet, { backgroundColor: colors.surfaceElevated, borderColor: colors.border }]}
         >
           <Text style={[styles.title, { color: colors.text }]}>💰 Dane zakupu</Text>

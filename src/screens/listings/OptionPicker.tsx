@@ -27,7 +27,7 @@ export function OptionPicker({ picker, onClose }: Props) {
               key={option}
               accessibilityRole="button"
               accessibilityLabel={option}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => {
                 picker.onChoose(option);
                 onClose();

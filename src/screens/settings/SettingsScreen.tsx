@@ -45,6 +45,7 @@ export function SettingsScreen({ navigation }: Props) {
           <Text style={[styles.label, { color: colors.textSecondary }]}>Styl</Text>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`Styl: ${family?.name ?? ''}`}
             onPress={() => setChooserOpen(true)}
             style={[
               styles.dropdown,
@@ -127,6 +128,9 @@ export function SettingsScreen({ navigation }: Props) {
             <Pressable
               key={entry.id}
               accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              accessibilityHint={entry.description}
+              aria-selected={current}
               onPress={() => chooseFamily(entry.id)}
               style={[
                 styles.chooserEntry,

@@ -23,7 +23,7 @@ export function PeriodPicker({ visible, months, selected, onChoose, onClose }: P
       <Pressable
         key={month ?? 'all'}
         accessibilityRole="button"
-        accessibilityState={{ selected: marked }}
+        aria-selected={marked}
         onPress={() => onChoose(month)}
         style={[
           styles.row,

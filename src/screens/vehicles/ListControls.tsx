@@ -50,7 +50,7 @@ export function ListControls({ controls, shownCount }: Props) {
             <Pressable
               key={row.key}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: row.current }}
+              aria-selected={row.current}
               onPress={row.onPress}
               style={[styles.dropdownRow, row.current ? { backgroundColor: colors.surfaceAlt } : null]}
             >
