@@ -151,7 +151,7 @@ const SCREENS = {
     ['button', '← Wróć'],
     ['textbox', 'Numer VIN (17 znaków)'],
     ['textbox', 'Numer rejestracyjny'],
-    ['button', 'Wybierz datę...'],
+    ['button', 'Data pierwszej rejestracji: Wybierz datę...'],
     ['button', 'Dodaj pojazd'],
   ],
   Scanner: [
@@ -173,6 +173,7 @@ const SCREENS = {
   ],
   NewRepair: [
     ['textbox', 'Opis *'],
+    ['button', /^Data: /],
     ['textbox', 'Koszt (zł) *'],
     ['textbox', 'Notatki'],
     ['button', '💾 Zapisz'],
@@ -238,6 +239,7 @@ const DIALOGS = {
     ['button', 'Usuń pojazd'],
   ],
   Sale: [
+    ['button', /^Data sprzedaży: \d\d\.\d\d\.\d{4}$/],
     ['textbox', 'Cena sprzedaży (zł)'],
     ['button', 'Zgłoś sprzedaż'],
     ['button', 'Anuluj'],
@@ -371,7 +373,7 @@ describe('accessibility of every screen', () => {
 
     await add('Wpisz ręcznie');
     await expectControls(page, 'AddVehicleManual', SCREENS.AddVehicleManual);
-    await visible(page.getByRole('button', { name: 'Wybierz datę...' })).click();
+    await visible(page.getByRole('button', { name: 'Data pierwszej rejestracji: Wybierz datę...' })).click();
     await expectDialog(page, 'calendar', ['button', 'OK']);
     await audit(page, 'calendar');
     await page.getByRole('button', { name: 'Anuluj', exact: true }).click();

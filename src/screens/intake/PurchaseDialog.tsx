@@ -45,7 +45,12 @@ export function PurchaseDialog({
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Data zakupu</Text>
           <View onTouchStart={Keyboard.dismiss} style={styles.date}>
-            <DateButton value={purchaseDate} onChange={onDateChange} maximumDate={startOfDay(new Date())} />
+            <DateButton
+              label="Data zakupu"
+              value={purchaseDate}
+              onChange={onDateChange}
+              maximumDate={startOfDay(new Date())}
+            />
           </View>
 
           <TextField

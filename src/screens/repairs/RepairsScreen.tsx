@@ -124,6 +124,7 @@ export function RepairsScreen({ navigation, route }: Props) {
               />
               <Text style={styles.fieldLabel}>Data</Text>
               <DateButton
+                label="Data"
                 value={draft.date}
                 maximumDate={new Date()}
                 onChange={(date) => editDraft({ date })}
