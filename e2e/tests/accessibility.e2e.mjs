@@ -335,9 +335,9 @@ describe('accessibility of every screen', () => {
     await expectControls(page, 'Vehicles', SCREENS.Vehicles);
 
     await page.getByRole('button', { name: '🟢 Aktywne ▼' }).click();
-    await page.getByRole('menuitem').first().waitFor();
+    await page.getByRole('radio', { name: '🟢 Aktywne', checked: true }).waitFor();
     await audit(page, 'filter list');
-    assert.ok((await page.getByRole('menuitem', { name: '🔴 Sprzedane' }).count()) > 0);
+    assert.equal(await page.getByRole('radio', { name: '🔴 Sprzedane', checked: false }).count(), 1);
     await page.getByRole('button', { name: '🟢 Aktywne ▲' }).click();
 
     await page.getByRole('textbox', { name: 'Szukaj: marka, model, nr rej, VIN...' }).fill('WX1234A');
@@ -407,8 +407,8 @@ describe('accessibility of every screen', () => {
     await audit(page, 'Stats per vehicle');
 
     await page.getByRole('button', { name: 'Okres: Wszystkie miesiące' }).click();
-    await expectDialogControls(page, 'period picker', [['button', '📋 Wszystkie miesiące']]);
-    await page.getByRole('button', { name: '📋 Wszystkie miesiące' }).click();
+    await expectDialogControls(page, 'period picker', [['radio', '📋 Wszystkie miesiące']]);
+    await page.getByRole('radio', { name: '📋 Wszystkie miesiące', checked: true }).click();
     await visible(page.getByRole('button', { name: '← Wróć' })).click();
 
     await fromMainMenu(page, 'Raporty');
@@ -425,14 +425,12 @@ describe('accessibility of every screen', () => {
     await expectControls(page, 'CreateListing', SCREENS.CreateListing);
     await page.getByRole('button', { name: 'Kolor', exact: true }).click();
     await expectDialogControls(page, 'option picker', [
-      ['button', 'Srebrny'],
+      ['radio', 'Srebrny'],
       ['button', 'Anuluj'],
     ]);
-    await page.getByRole('button', { name: 'Srebrny', exact: true }).click();
+    await page.getByRole('radio', { name: 'Srebrny', exact: true, checked: false }).click();
     await page.getByRole('button', { name: 'Kolor', exact: true }).click();
-    const current = page.getByRole('button', { name: 'Srebrny', exact: true });
-    await current.waitFor();
-    assert.equal(await current.getAttribute('aria-selected'), 'true');
+    await page.getByRole('radio', { name: 'Srebrny', exact: true, checked: true }).waitFor();
   });
 
   it('profile, notification centre and settings with the style chooser', async () => {
@@ -454,8 +452,9 @@ describe('accessibility of every screen', () => {
 
     await fromMainMenu(page, 'Ustawienia');
     await expectControls(page, 'Settings', SCREENS.Settings);
-    await page.getByRole('button', { name: /^Styl/ }).click();
+    await page.getByRole('button', { name: /^Styl: / }).click();
     await expectDialog(page, 'style chooser', ['button', 'Anuluj']);
     await audit(page, 'style chooser');
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
   });
 });

@@ -127,10 +127,10 @@ export function SettingsScreen({ navigation }: Props) {
           return (
             <Pressable
               key={entry.id}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={entry.name}
               accessibilityHint={entry.description}
-              aria-selected={current}
+              aria-checked={current}
               onPress={() => chooseFamily(entry.id)}
               style={[
                 styles.chooserEntry,
