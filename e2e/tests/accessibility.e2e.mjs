@@ -207,7 +207,10 @@ const SCREENS = {
     ['button', '🔒 Zmień hasło'],
     ['button', '🗑 Usuń konto'],
   ],
-  NotificationCenter: [['button', '← Wróć']],
+  NotificationCenter: [
+    ['button', '← Wróć'],
+    ['button', '🛡️ UBEZPIECZ'],
+  ],
   Settings: [
     ['button', '← Wróć'],
     ['button', '☀️ Jasny'],
@@ -237,6 +240,10 @@ const DIALOGS = {
     ['button', 'Ubezpiecz'],
     ['button', 'Odśwież dane'],
     ['button', 'Usuń pojazd'],
+  ],
+  InsurerNotice: [
+    ['button', 'Tak, zgłoś teraz'],
+    ['button', 'Nie, może później'],
   ],
   Sale: [
     ['button', /^Data sprzedaży: \d\d\.\d\d\.\d{4}$/],
@@ -357,7 +364,10 @@ describe('accessibility of every screen', () => {
     await expectDialogControls(page, 'vehicle menu', DIALOGS.VehicleMenu);
     await page.getByRole('button', { name: 'Sprzedaj', exact: true }).click();
     await expectDialogControls(page, 'sale dialog', DIALOGS.Sale);
-    await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Cena sprzedaży (zł)' }).fill('45000');
+    await page.getByRole('button', { name: 'Zgłoś sprzedaż' }).click();
+    await expectDialogControls(page, 'insurer notice', DIALOGS.InsurerNotice);
+    await page.getByRole('button', { name: 'Nie, może później' }).click();
 
     await page.getByRole('link', { name: 'Więcej informacji →' }).first().click();
     await expectControls(page, 'Results', SCREENS.Results);
@@ -448,6 +458,9 @@ describe('accessibility of every screen', () => {
 
     await fromMainMenu(page, 'Powiadomienia');
     await expectControls(page, 'NotificationCenter', SCREENS.NotificationCenter);
+    await page.getByRole('button', { name: '🛡️ UBEZPIECZ' }).first().click();
+    await expectDialogControls(page, 'insurance notice', [['button', 'OK, rozumiem']]);
+    await page.getByRole('button', { name: 'OK, rozumiem' }).click();
     await visible(page.getByRole('button', { name: '← Wróć' })).click();
 
     await fromMainMenu(page, 'Ustawienia');
