@@ -44,14 +44,14 @@ describe('account access', () => {
     await visible(page.getByRole('checkbox')).click();
     await visible(page.getByRole('button', { name: 'Zarejestruj się' })).click();
     await page.getByText('Aktywuj konto', { exact: true }).waitFor();
-    await page.getByRole('alert').getByText('OK', { exact: true }).click();
+    await page.getByRole('dialog').getByText('OK', { exact: true }).click();
 
     await page.getByText('Weryfikacja konta', { exact: true }).waitFor();
     assert.equal(await visible(page.getByText(email, { exact: true })).count(), 1);
     await field('Kod weryfikacyjny (6 cyfr)').fill(await lastCode(email));
     await page.getByText('Zatwierdź kod', { exact: true }).click();
     await page.getByText('Konto zostało aktywowane pomyślnie!', { exact: true }).waitFor();
-    await page.getByRole('alert').getByText('Zaloguj się', { exact: true }).click();
+    await page.getByRole('dialog').getByText('Zaloguj się', { exact: true }).click();
 
     const loginButton = visible(page.getByRole('button', { name: 'Zaloguj się' }));
     await loginButton.waitFor();
@@ -65,7 +65,7 @@ describe('account access', () => {
     const page = await newPage(browser);
     await page.getByPlaceholder('Email', { exact: true }).waitFor({ timeout: 30_000 });
     await signIn(page, { email: 'nikt@example.pl', password: 'zlehaslo' });
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('dialog');
     await dialog.getByText('Błąd logowania', { exact: true }).waitFor();
     assert.equal(await dialog.getByText('Nieprawidłowy email lub hasło', { exact: true }).count(), 1);
     await dialog.getByText('OK', { exact: true }).click();

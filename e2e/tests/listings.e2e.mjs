@@ -37,7 +37,7 @@ describe('sale listings', () => {
     await page.getByLabel('Cena (zł)').fill('35 000');
     await page.getByLabel('Lokalizacja *').fill('Warszawa');
     await page.getByRole('button', { name: 'Kolor' }).click();
-    await page.getByRole('button', { name: 'Srebrny' }).click();
+    await page.getByRole('radio', { name: 'Srebrny' }).click();
     await page.getByText('💾 Zapisz ogłoszenie').click();
     await page.getByText('Ogłoszenie utworzone jako szkic.').waitFor({ timeout: 10_000 });
     await page.getByText('OK', { exact: true }).click();

@@ -67,7 +67,7 @@ describe('profile', () => {
     await page.getByLabel('Powtórz nowe hasło', { exact: true }).fill('ZmienioneHaslo2');
     await page.getByText('Zmień hasło', { exact: true }).click();
     await page.getByText('Hasło zostało zmienione', { exact: true }).waitFor();
-    await page.getByRole('alert').getByText('OK', { exact: true }).click();
+    await page.getByRole('dialog').getByText('OK', { exact: true }).click();
 
     const next = await signedInTo(browser, { email: account.email, password: 'ZmienioneHaslo2' });
     assert.equal(await next.getByText('Nieprawidłowy email lub hasło').count(), 0);

@@ -145,7 +145,7 @@ describe('insurer notice flow', () => {
     for (const label of before) fireEvent.press(screen.getByText(label));
     fireEvent.press(await screen.findByText(closer));
     expect(shownStep()).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
   });
 
   it('starts again at the first question whatever step was active', async () => {

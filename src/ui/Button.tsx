@@ -89,7 +89,9 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy, selected }}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      aria-selected={selected}
       disabled={inactive}
       hitSlop={hitSlop}
       onPress={onPress}

@@ -9,6 +9,8 @@ type Props = {
   value: Date | null;
   onChange: (date: Date) => void;
   placeholder?: string;
+  /** The field's name, spoken before the chosen day (the visible label sits outside the button). */
+  label?: string;
   minimumDate?: Date;
   maximumDate?: Date;
   style?: StyleProp<ViewStyle>;
@@ -21,6 +23,7 @@ export function DateButton({
   value,
   onChange,
   placeholder = 'Wybierz datę',
+  label,
   minimumDate,
   maximumDate,
   style,
@@ -35,7 +38,7 @@ export function DateButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={shown}
+        accessibilityLabel={label ? `${label}: ${shown}` : shown}
         onPress={() => setOpen(true)}
         style={
           style ?? [

@@ -14,7 +14,7 @@ type Props = {
   animationType?: 'fade' | 'slide';
 };
 
-/** A dialog box centred over the theme's dimmed backdrop. */
+/** A dialog box centred over the theme's dimmed backdrop, announced as a modal dialog. */
 export function ModalBox({
   visible,
   onRequestClose,
@@ -30,13 +30,18 @@ export function ModalBox({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.backdrop, { backgroundColor: theme.colors.overlay }]}
       >
+        {/* A tap beside the box closes it, so the backdrop is then a "Zamknij" button for screen readers too. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismissOnBackdrop ? onRequestClose : undefined}
-          accessible={false}
+          disabled={!dismissOnBackdrop}
+          accessible={dismissOnBackdrop}
+          accessibilityRole={dismissOnBackdrop ? 'button' : undefined}
+          accessibilityLabel={dismissOnBackdrop ? 'Zamknij' : undefined}
         />
         <View
-          accessibilityRole="alert"
+          role="dialog"
+          aria-modal
           style={[
             styles.box,
             {

@@ -70,7 +70,8 @@ export function RegisterScreen({ navigation }: Props) {
             <Pressable
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={label}
+              aria-checked={chosen}
               onPress={() => setAccountType(type)}
               style={[
                 styles.choice,
@@ -128,7 +129,7 @@ export function RegisterScreen({ navigation }: Props) {
       <View style={styles.consent}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: privacyAccepted }}
+          aria-checked={privacyAccepted}
           accessibilityLabel="Akceptuję Politykę Prywatności"
           onPress={togglePrivacy}
           hitSlop={8}

@@ -155,6 +155,7 @@ export function AddVehicleManualScreen({ navigation }: Props) {
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Data pierwszej rejestracji</Text>
           <DateButton
+            label="Data pierwszej rejestracji"
             value={firstRegDate}
             onChange={handleDateChange}
             placeholder="Wybierz datę..."

@@ -34,7 +34,8 @@ export function PurchaseDialog({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
-          accessibilityRole="alert"
+          role="dialog"
+          aria-modal
           style={[styles.sheet, { backgroundColor: colors.surfaceElevated, borderColor: colors.border }]}
         >
           <Text style={[styles.title, { color: colors.text }]}>💰 Dane zakupu</Text>
@@ -44,7 +45,12 @@ export function PurchaseDialog({
 
           <Text style={[styles.label, { color: colors.textSecondary }]}>Data zakupu</Text>
           <View onTouchStart={Keyboard.dismiss} style={styles.date}>
-            <DateButton value={purchaseDate} onChange={onDateChange} maximumDate={startOfDay(new Date())} />
+            <DateButton
+              label="Data zakupu"
+              value={purchaseDate}
+              onChange={onDateChange}
+              maximumDate={startOfDay(new Date())}
+            />
           </View>
 
           <TextField

@@ -42,12 +42,8 @@ async function openEditor(vehicle: Vehicle = octavia) {
 
 const field = (label: string) => screen.getByLabelText(label);
 
-/** The rows of the open option picker, the only buttons that carry a selected state. */
-const pickerRows = () =>
-  screen
-    .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected !== undefined)
-    .map((button) => button.props.accessibilityLabel);
+/** The rows of the open option picker, its one-of-many choices. */
+const pickerRows = () => screen.queryAllByRole('radio').map((row) => row.props.accessibilityLabel);
 
 function fillRequired() {
   fireEvent.changeText(field('Tytuł ogłoszenia'), 'Skoda Octavia 2019 kombi');
@@ -99,9 +95,9 @@ it('picks options in their order, marks the current one and cannot clear a choic
 
   fireEvent.press(field('Kraj pochodzenia'));
   expect(pickerRows()).toEqual(['Polska', 'Niemcy', 'Francja', 'Holandia', 'Belgia', 'Inny']);
-  expect(screen.getByRole('button', { name: 'Polska', selected: true })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Niemcy', selected: false })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Niemcy' }));
+  expect(screen.getByRole('radio', { name: 'Polska', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Niemcy', checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Niemcy' }));
   expect(within(field('Kraj pochodzenia')).getByText('Niemcy')).toBeTruthy();
 
   fireEvent.press(field('Kolor'));
@@ -142,7 +138,7 @@ it('saves once while busy, keeps the form after a failure, and returns to the re
   await openEditor();
   fillRequired();
   fireEvent.press(field('Kolor'));
-  fireEvent.press(screen.getByRole('button', { name: 'Srebrny' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Srebrny' }));
 
   fireEvent.press(screen.getByText('💾 Zapisz ogłoszenie'));
   const saving = await screen.findByRole('button', { name: 'Zapisuję...' });

@@ -25,9 +25,9 @@ export function OptionPicker({ picker, onClose }: Props) {
           return (
             <Pressable
               key={option}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option}
-              accessibilityState={{ selected: current }}
+              aria-checked={current}
               onPress={() => {
                 picker.onChoose(option);
                 onClose();

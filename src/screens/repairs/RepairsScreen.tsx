@@ -102,7 +102,7 @@ export function RepairsScreen({ navigation, route }: Props) {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={styles.backdrop}
         >
-          <View style={styles.sheet}>
+          <View role="dialog" aria-modal style={styles.sheet}>
             <ScrollView keyboardShouldPersistTaps="handled">
               <Text accessibilityRole="header" style={styles.sheetTitle}>
                 🔧 Nowa naprawa
@@ -124,6 +124,7 @@ export function RepairsScreen({ navigation, route }: Props) {
               />
               <Text style={styles.fieldLabel}>Data</Text>
               <DateButton
+                label="Data"
                 value={draft.date}
                 maximumDate={new Date()}
                 onChange={(date) => editDraft({ date })}

@@ -45,6 +45,7 @@ export function SettingsScreen({ navigation }: Props) {
           <Text style={[styles.label, { color: colors.textSecondary }]}>Styl</Text>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`Styl: ${family?.name ?? ''}`}
             onPress={() => setChooserOpen(true)}
             style={[
               styles.dropdown,
@@ -126,7 +127,10 @@ export function SettingsScreen({ navigation }: Props) {
           return (
             <Pressable
               key={entry.id}
-              accessibilityRole="button"
+              accessibilityRole="radio"
+              accessibilityLabel={entry.name}
+              accessibilityHint={entry.description}
+              aria-checked={current}
               onPress={() => chooseFamily(entry.id)}
               style={[
                 styles.chooserEntry,

@@ -22,8 +22,8 @@ export function PeriodPicker({ visible, months, selected, onChoose, onClose }: P
     return (
       <Pressable
         key={month ?? 'all'}
-        accessibilityRole="button"
-        accessibilityState={{ selected: marked }}
+        accessibilityRole="radio"
+        aria-checked={marked}
         onPress={() => onChoose(month)}
         style={[
           styles.row,

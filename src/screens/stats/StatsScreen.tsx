@@ -156,7 +156,7 @@ export function StatsScreen({ navigation }: Props) {
             <Pressable
               key={tab.view}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => stats.setView(tab.view)}
               style={[styles.tab, active ? { borderBottomColor: colors.primary } : null]}
             >

@@ -49,8 +49,8 @@ export function ListControls({ controls, shownCount }: Props) {
           {dropdownRows.map((row) => (
             <Pressable
               key={row.key}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: row.current }}
+              accessibilityRole="radio"
+              aria-checked={row.current}
               onPress={row.onPress}
               style={[styles.dropdownRow, row.current ? { backgroundColor: colors.surfaceAlt } : null]}
             >

@@ -62,7 +62,9 @@ export function AddChooser({ visible, onClose, isAvailable, onChoose }: AddChoos
           <Pressable
             key={choice.route}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !available }}
+            accessibilityLabel={choice.label}
+            accessibilityHint={available ? choice.description : NOT_YET_AVAILABLE}
+            aria-disabled={!available}
             disabled={!available}
             onPress={() => onChoose(choice.route)}
             style={[

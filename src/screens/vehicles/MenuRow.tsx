@@ -19,7 +19,7 @@ export function MenuRow({ icon, label, onPress, disabled = false, note, color }:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, disabled ? styles.disabled : null]}

@@ -87,7 +87,12 @@ export function SaleDialog({
 
       <Text style={[styles.label, { color: colors.textSecondary }]}>Data sprzedaży</Text>
       <View onTouchStart={Keyboard.dismiss}>
-        <DateButton value={date} onChange={onDateChange} maximumDate={startOfDay(new Date())} />
+        <DateButton
+          label="Data sprzedaży"
+          value={date}
+          onChange={onDateChange}
+          maximumDate={startOfDay(new Date())}
+        />
       </View>
 
       <TextField

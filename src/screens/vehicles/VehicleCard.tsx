@@ -63,6 +63,7 @@ function VehicleCardView({
         disabled={!onPress}
         onPress={onPress}
         accessibilityRole={onPress ? 'button' : undefined}
+        aria-expanded={onPress ? unfolded : undefined}
         style={[styles.chip, { borderColor: palette.border, backgroundColor: palette.background }]}
       >
         <Text style={[styles.chipLabel, { color: palette.label }]}>{label} </Text>
