@@ -1,0 +1,7 @@
+// Every screen with the operations it calls. A new screen is covered by adding its rows to its area's
+// file, or a new area's file to this list.
+import type { MatrixRow } from '../harness';
+import { accountRows } from './account';
+import { vehicleRows } from './vehicles';
+
+export const MATRIX_ROWS: MatrixRow[] = [...accountRows, ...vehicleRows];
