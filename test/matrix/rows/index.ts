@@ -2,6 +2,7 @@
 // file, or a new area's file to this list.
 import type { MatrixRow } from '../harness';
 import { accountRows } from './account';
+import { intakeRows } from './intake';
 import { vehicleRows } from './vehicles';
 
-export const MATRIX_ROWS: MatrixRow[] = [...accountRows, ...vehicleRows];
+export const MATRIX_ROWS: MatrixRow[] = [...accountRows, ...vehicleRows, ...intakeRows];
