@@ -3,6 +3,12 @@
 import type { MatrixRow } from '../harness';
 import { accountRows } from './account';
 import { intakeRows } from './intake';
+import { repairsAndStatsRows } from './repairsAndStats';
 import { vehicleRows } from './vehicles';
 
-export const MATRIX_ROWS: MatrixRow[] = [...accountRows, ...vehicleRows, ...intakeRows];
+export const MATRIX_ROWS: MatrixRow[] = [
+  ...accountRows,
+  ...vehicleRows,
+  ...intakeRows,
+  ...repairsAndStatsRows,
+];
