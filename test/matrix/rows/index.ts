@@ -4,6 +4,7 @@ import type { MatrixRow } from '../harness';
 import { accountRows } from './account';
 import { intakeRows } from './intake';
 import { repairsAndStatsRows } from './repairsAndStats';
+import { salesAndAccountRows } from './salesAndAccount';
 import { vehicleRows } from './vehicles';
 
 export const MATRIX_ROWS: MatrixRow[] = [
@@ -11,4 +12,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...vehicleRows,
   ...intakeRows,
   ...repairsAndStatsRows,
+  ...salesAndAccountRows,
 ];
