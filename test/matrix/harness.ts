@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../../src/api/client';
-import { FakeBackend, installFakeBackend, storeToken } from '../fakeBackend';
+import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../fakeBackend';
 import { AnswerName, detailOf, isSuccessStatus, MALFORMED_ANSWERS } from './answers';
 
 export type MatrixContext = {
@@ -24,6 +24,8 @@ export type MatrixRow = {
   operation: string;
   method: string;
   path: string;
+  /** A good answer to the first request, when the answer under test is meant for a later one (a poll). */
+  firstAnswer?: FakeAnswer;
   /** Good answers for the other calls the screen makes. */
   backend?: (backend: FakeBackend) => void;
   /** Renders the screen; an operation sent on opening runs here. */
@@ -70,7 +72,10 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
     await storeToken('tok-matrix-7f3a');
     const backend = installFakeBackend();
     row.backend?.(backend);
-    backend.on(row.method, row.path, MALFORMED_ANSWERS[answer]);
+    let calls = 0;
+    backend.on(row.method, row.path, () =>
+      row.firstAnswer && calls++ === 0 ? row.firstAnswer : MALFORMED_ANSWERS[answer],
+    );
 
     // The screen is drawn first, then act is entered before any of its loads can land.
     const opened = row.open();
@@ -86,7 +91,7 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
     if (answer === 'no answer within the time limit') await elapse(REQUEST_TIMEOUT_MS);
     await elapse(0);
 
-    expect(backend.requestsTo(row.method, row.path).length).toBeGreaterThan(0);
+    expect(backend.requestsTo(row.method, row.path).length).toBeGreaterThan(row.firstAnswer ? 1 : 0);
     const context: MatrixContext = {
       answer,
       detail: detailOf(answer),

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeVehicle, Vehicle } from '../../../src/api/contract';
 import { addDays, formatDatePL } from '../../../src/lib/dates';
+import { RESULTS_POLL_MS } from '../../../src/screens/vehicles/resultsPolling';
 import { REFRESH_FOLLOW_UP_MS } from '../../../src/screens/vehicles/useRefreshFollowUp';
 import { ResultsScreen } from '../../../src/screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../../../src/screens/vehicles/VehiclesScreen';
@@ -211,6 +212,25 @@ const resultsRows: MatrixRow[] = [
     expectFailure: (context) => {
       expect(context.platformAlerts()).toEqual([['Błąd', 'Nie udało się pobrać wyników']]);
       expect(screen.getByText('Volkswagen Golf')).toBeTruthy();
+      expect(screen.getByText('⏳ W trakcie...')).toBeTruthy();
+    },
+  },
+  {
+    screen: 'Results',
+    operation: 'vehiclesAPI.results (quiet poll)',
+    method: 'GET',
+    path: '/results/7',
+    firstAnswer: { body: { results: [{ status: 'pending', data: {} }] } },
+    open: async () => renderScreen('Results', ResultsScreen, { params: { vehicle: resultsVehicle } }),
+    trigger: () => elapse(RESULTS_POLL_MS),
+    // Later loads never speak: a failed one keeps what the screen shows, pending.
+    succeeds: answerIs('a 200 with {}', 'a 200 with an object holding a list'),
+    expectSuccess: (context) => {
+      expectSilence(context);
+      expect(screen.getByText('Volkswagen Golf')).toBeTruthy();
+    },
+    expectFailure: (context) => {
+      expectSilence(context);
       expect(screen.getByText('⏳ W trakcie...')).toBeTruthy();
     },
   },
