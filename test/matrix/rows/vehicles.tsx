@@ -52,6 +52,7 @@ const listRows: MatrixRow[] = [
     },
     expectFailure: () => {
       expectScreenAlert('Błąd', 'Nie udało się pobrać pojazdów');
+      expect(screen.getByText('Brak pojazdów')).toBeTruthy();
     },
   },
   {
