@@ -29,7 +29,7 @@ export type MatrixRow = {
   /** Good answers for the other calls the screen makes. */
   backend?: (backend: FakeBackend) => void;
   /** Renders the screen; an operation sent on opening runs here. */
-  open: () => Promise<unknown>;
+  open: () => Promise<{ unmount: () => void }>;
   /** The user's steps up to the form, when it is not on the screen from the start. */
   reach?: () => Promise<void> | void;
   /** Typed into the form before the request; after a failure each must still hold its value. */
@@ -68,6 +68,7 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.useFakeTimers();
+  let view: { unmount: () => void } | undefined;
   try {
     await storeToken('tok-matrix-7f3a');
     const backend = installFakeBackend();
@@ -80,7 +81,7 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
     // The screen is drawn first, then act is entered before any of its loads can land.
     const opened = row.open();
     await act(async () => {
-      await opened;
+      view = await opened;
     });
     await elapse(0);
     // Each event is its own act, so typed values are drawn before the button is pressed.
@@ -112,6 +113,8 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
     expect(consoleErrors).not.toHaveBeenCalled();
     expect(unhandled).toEqual([]);
   } finally {
+    // Closed while its timers are still fake, so nothing it scheduled fires on the real clock.
+    view?.unmount();
     jest.useRealTimers();
     process.off('unhandledRejection', onUnhandled);
   }

@@ -1,11 +1,13 @@
-// The account screens, used before sign-in: their calls go out without a token.
+// The start-up gate and the account screens, used before sign-in: their calls go out without a token.
 import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppNavigator } from '../../../src/app/AppNavigator';
 
 import { ForgotPasswordScreen } from '../../../src/screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../../src/screens/account/LoginScreen';
 import { RegisterScreen } from '../../../src/screens/account/RegisterScreen';
 import { VerifyScreen } from '../../../src/screens/account/VerifyScreen';
-import { renderScreen } from '../../render';
+import { renderScreen, renderWithProviders } from '../../render';
 import { anySuccessStatus, MatrixRow, Typed } from '../harness';
 import { answerIs, expectEnabled, expectScreenAlert, expectSilence, lastPlatformAlert } from './helpers';
 
@@ -30,6 +32,23 @@ const registration: Typed = [
 ];
 
 export const accountRows: MatrixRow[] = [
+  {
+    screen: 'AppNavigator',
+    operation: 'fixedUrlAPI.appConfig',
+    method: 'GET',
+    path: '/app-config',
+    backend: (backend) =>
+      backend
+        .on('GET', '/vehicles/', { body: [] })
+        .on('GET', '/users/me', { body: { email: 'a@b.pl', account_type: 'personal' } }),
+    open: async () => renderWithProviders(<AppNavigator />),
+    // No answer blocks the app: without a usable configuration the stored session goes on to the list.
+    expectFailure: (context) => {
+      expectSilence(context);
+      expect(screen.getByText('Brak pojazdów')).toBeTruthy();
+      expect(screen.queryByText('Przerwa techniczna')).toBeNull();
+    },
+  },
   {
     screen: 'Login',
     operation: 'login',

@@ -195,7 +195,7 @@ async function openAddForm() {
   const List = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
     <Text onPress={() => navigation.navigate('AddVehicle')}>lista</Text>
   );
-  renderWithProviders(
+  const view = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Vehicles" component={List} />
@@ -204,6 +204,7 @@ async function openAddForm() {
     </NavigationContainer>,
   );
   fireEvent.press(screen.getByText('lista'));
+  return view;
 }
 
 const addFormRows: MatrixRow[] = [

@@ -129,7 +129,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The editor above the listings screen, as the app opens it. */
 async function openEditor() {
-  renderWithProviders(
+  return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Listings" component={ListingsScreen} initialParams={{ vehicle: octavia }} />
