@@ -161,11 +161,12 @@ export function decodeFetchResults(raw: unknown): FetchResults | undefined {
   return results === undefined ? undefined : { results };
 }
 
-export type ScrapeStatus = { status: FetchStatus; step: string | null };
+/** A missing `status` stays null: it is neither an end of the fetch nor a step to show. */
+export type ScrapeStatus = { status: FetchStatus | null; step: string | null };
 
 export function decodeScrapeStatus(raw: unknown): ScrapeStatus | undefined {
   if (!isObject(raw)) return undefined;
-  return { status: text(raw.status) ?? 'pending', step: text(raw.step) };
+  return { status: text(raw.status), step: text(raw.step) };
 }
 
 // ---- Accounts -----------------------------------------------------------------------------------

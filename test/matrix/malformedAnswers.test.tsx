@@ -3,6 +3,12 @@ import { ANSWER_NAMES } from './answers';
 import { runMatrixCase } from './harness';
 import { MATRIX_ROWS } from './rows';
 
+// The scanner's rows need the camera: the platform grants it here.
+jest.mock('expo-camera', () => ({
+  ...jest.requireActual('expo-camera'),
+  useCameraPermissions: () => [{ granted: true }, jest.fn()],
+}));
+
 describe.each(MATRIX_ROWS.map((row) => [`${row.screen} ${row.operation}`, row] as const))(
   '%s',
   (_name, row) => {

@@ -103,6 +103,11 @@ describe('the registry fetch poll', () => {
     expect((await poll(SCANNER_PROGRESS)).steps).toEqual(['Uruchamiam scraper...']);
   });
 
+  it('keeps the previous step on manual entry when an answer has neither step nor status', async () => {
+    answering([status({}), status({ status: 'done' })]);
+    expect((await poll(MANUAL_PROGRESS)).steps).toEqual(['Uruchamiam scraper...', 'done']);
+  });
+
   it('waits between answers and gives up at the first test at or after the limit', async () => {
     const backend = answering([status({ status: 'pending', step: 'Pobieram dane techniczne...' })]);
     const timing = fakeTiming();

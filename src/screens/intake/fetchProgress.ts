@@ -42,11 +42,11 @@ export type PollEnd =
 
 const UNKNOWN_STEP = 'unknown';
 
-export function isFetchDone(status: string, step: string | null): boolean {
+export function isFetchDone(status: string | null, step: string | null): boolean {
   return status === 'done' || !!step?.includes('Gotowe') || !!step?.includes('✅');
 }
 
-export function isFetchFailed(status: string, step: string | null): boolean {
+export function isFetchFailed(status: string | null, step: string | null): boolean {
   return status === 'error' || !!step?.includes('Błąd') || !!step?.includes('❌');
 }
 
