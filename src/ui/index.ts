@@ -20,3 +20,4 @@ export { useLatestLoad } from './useLatestLoad';
 export type { LoadInfo } from './useLatestLoad';
 export { usePolling } from './usePolling';
 export { DeskColumn, DESK_COLUMN_MAX_WIDTH } from './DeskColumn';
+export { useMountedRef } from './useMountedRef';

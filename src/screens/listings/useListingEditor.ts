@@ -1,8 +1,8 @@
 // The listing editor's form, its checks and the one request that saves it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { listingsAPI } from '../../api/endpoints';
-import { AlertRecord, useBusyAction } from '../../ui';
+import { AlertRecord, useBusyAction, useMountedRef } from '../../ui';
 import { buildListingBody, firstFailedCheck } from './listingBody';
 import { initialListingForm, ListingForm, ListingVehicle, OptionKey } from './listingFields';
 import type { PickerRecord } from './OptionPicker';
@@ -12,14 +12,7 @@ export function useListingEditor(vehicle: ListingVehicle, onSaved: () => void) {
   const [alert, setAlert] = useState<AlertRecord | null>(null);
   const [picker, setPicker] = useState<PickerRecord | null>(null);
   const [saving, runSave] = useBusyAction();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const setField = <Key extends keyof ListingForm>(key: Key, value: ListingForm[Key]) =>
     setForm((current) => ({ ...current, [key]: value }));

@@ -1,10 +1,10 @@
 // The listings of one vehicle: loading on every focus, and the three moves of a listing's life.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Id, Listing } from '../../api/contract';
 import { listingsAPI } from '../../api/endpoints';
-import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad } from '../../ui';
+import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad, useMountedRef } from '../../ui';
 
 const PUBLISHED_MESSAGE =
   'Ogłoszenie oznaczone jako aktywne.\n\nFaktyczna publikacja na portalach (OLX, Otomoto, Autoplac) będzie dostępna wkrótce.';
@@ -18,14 +18,7 @@ export function useListings(vehicleId: Id) {
   const [publishing, runPublish] = useBusyAction();
   const [confirmBusy, runConfirmed] = useBusyAction();
   const load = useLatestLoad();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const fetchListings = useCallback(
     () =>

@@ -1,10 +1,10 @@
 // The repairs of one vehicle: loaded on every focus and after each change, added and deleted.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Id, Repair } from '../../api/contract';
 import { repairsAPI } from '../../api/endpoints';
-import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad } from '../../ui';
+import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad, useMountedRef } from '../../ui';
 import { RepairDraft, repairBody } from './repairForm';
 
 const emptyDraft = (): RepairDraft => ({ description: '', cost: '', notes: '', date: new Date() });
@@ -19,14 +19,7 @@ export function useRepairs(vehicleId: Id | undefined) {
   const [saving, runSave] = useBusyAction();
   const [deleting, runDelete] = useBusyAction();
   const load = useLatestLoad();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const fetchRepairs = useCallback(async () => {
     if (vehicleId === undefined) {
