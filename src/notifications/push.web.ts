@@ -8,8 +8,6 @@ import { devLog } from '../lib/log';
 
 export type NavigationRef = { current: NavigationContainerRef<RootStackParamList> | null };
 
-export const CHANNEL_ID = 'tarvo-alerts';
-
 export async function registerForPushNotifications(): Promise<string | null> {
   devLog('[PUSH] Emulator - powiadomienia push nie zadziałają');
   return null;

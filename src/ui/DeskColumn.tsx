@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from '../theme';
 
 /** Widest column a screen is drawn in at a desk: about a large phone held sideways. */
-export const DESK_COLUMN_MAX_WIDTH = 640;
+const DESK_COLUMN_MAX_WIDTH = 640;
 
 /**
  * In a browser window wider than a phone, the app is drawn in a centred column of phone width rather

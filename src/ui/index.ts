@@ -17,7 +17,6 @@ export { Card } from './Card';
 export { TextField } from './TextField';
 export type { FieldPalette } from './TextField';
 export { useLatestLoad } from './useLatestLoad';
-export type { LoadInfo } from './useLatestLoad';
 export { usePolling } from './usePolling';
-export { DeskColumn, DESK_COLUMN_MAX_WIDTH } from './DeskColumn';
+export { DeskColumn } from './DeskColumn';
 export { useMountedRef } from './useMountedRef';

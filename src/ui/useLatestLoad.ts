@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-export type LoadInfo = {
-  /** True for the first load of the screen that lands: the one that may show a spinner or report a failure. */
-  first: boolean;
-};
-
 /**
  * Loads of a screen may overlap (focus, filter change, pull-to-refresh, after an action). Only the one
  * started last may land, so a slow answer for an earlier filter or month never overwrites a newer one,
@@ -12,7 +7,6 @@ export type LoadInfo = {
  */
 export function useLatestLoad() {
   const latest = useRef(0);
-  const landed = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -22,13 +16,11 @@ export function useLatestLoad() {
     };
   }, []);
 
-  return useCallback(async <T>(request: Promise<T>, land: (answer: T, info: LoadInfo) => void) => {
+  return useCallback(async <T>(request: Promise<T>, land: (answer: T) => void) => {
     latest.current += 1;
     const load = latest.current;
     const answer = await request;
     if (!mounted.current || load !== latest.current) return;
-    const first = !landed.current;
-    landed.current = true;
-    land(answer, { first });
+    land(answer);
   }, []);
 }
