@@ -2,6 +2,22 @@
 
 const STRICT_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 
+/** Polish month names in the nominative, January first, as a month stands alone ("marzec 2024"). */
+export const MONTH_NAMES_PL = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+] as const;
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }

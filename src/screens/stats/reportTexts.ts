@@ -1,21 +1,10 @@
 // The reports screen's month cards and the address of a month's report.
 import type { ReportMonth } from '../../api/contract';
 import { reportsAPI } from '../../api/endpoints';
+import { MONTH_NAMES_PL } from '../../lib/dates';
 
-const REPORT_MONTHS = [
-  'Styczeń',
-  'Luty',
-  'Marzec',
-  'Kwiecień',
-  'Maj',
-  'Czerwiec',
-  'Lipiec',
-  'Sierpień',
-  'Wrzesień',
-  'Październik',
-  'Listopad',
-  'Grudzień',
-];
+// The report cards start the month's name with a capital: "Marzec 2024".
+const REPORT_MONTHS = MONTH_NAMES_PL.map((name) => name[0].toLocaleUpperCase('pl-PL') + name.slice(1));
 
 export function reportTitle(row: ReportMonth): string {
   return `${REPORT_MONTHS[row.month - 1]} ${row.year}`;

@@ -1,22 +1,8 @@
 // How the statistics screen names periods and writes its figures.
 import type { MonthKey, StatsSummary } from '../../api/contract';
 import { formatPLN } from '../../lib/amounts';
+import { MONTH_NAMES_PL } from '../../lib/dates';
 import { fixedColors } from '../../theme';
-
-const STATS_MONTHS = [
-  'styczeń',
-  'luty',
-  'marzec',
-  'kwiecień',
-  'maj',
-  'czerwiec',
-  'lipiec',
-  'sierpień',
-  'wrzesień',
-  'październik',
-  'listopad',
-  'grudzień',
-];
 
 export const ALL_MONTHS = 'Wszystkie miesiące';
 
@@ -24,7 +10,7 @@ export const ALL_MONTHS = 'Wszystkie miesiące';
 export function formatMonth(key: MonthKey | null): string {
   if (key === null) return ALL_MONTHS;
   const [year, month] = key.split('-');
-  const name = /^\d{1,2}$/.test(month ?? '') ? STATS_MONTHS[Number(month) - 1] : undefined;
+  const name = /^\d{1,2}$/.test(month ?? '') ? MONTH_NAMES_PL[Number(month) - 1] : undefined;
   return name ? `${name} ${year}` : key;
 }
 
