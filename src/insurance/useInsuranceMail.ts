@@ -1,5 +1,4 @@
 // The insurer notice flow: ask, check for a mail application, then hand the notice to the composer.
-import * as MailComposer from 'expo-mail-composer';
 import { useCallback, useState } from 'react';
 
 import type { AlertSetter } from '../ui';
@@ -10,6 +9,7 @@ import {
   unknownInsurerMessage,
 } from './dialogTexts';
 import { getInsurerEmail } from './directory';
+import { mailComposer } from './mailComposer';
 import { buildMailContent } from './mailContent';
 import type { MailKind, NoticeVehicle } from './noticeRecord';
 
@@ -31,7 +31,7 @@ const CLOSED: FlowState = { insuranceStep: null, vehicleData: null, mailType: nu
 
 async function canComposeMail(): Promise<boolean> {
   try {
-    return (await MailComposer.isAvailableAsync()) === true;
+    return await mailComposer.isAvailable();
   } catch {
     return false;
   }
@@ -71,7 +71,7 @@ export function useInsuranceMail(setAlertModal?: AlertSetter | null): InsuranceM
     }
     const { subject, body } = buildMailContent(vehicleData, mailType);
     try {
-      await MailComposer.composeAsync({ recipients: [address], subject, body, isHtml: false });
+      await mailComposer.compose({ recipients: [address], subject, body });
     } catch {
       setAlertModal?.({ title: COMPOSER_FAILED_TITLE, message: COMPOSER_FAILED_MESSAGE, onOk: closeAlert });
       return;
