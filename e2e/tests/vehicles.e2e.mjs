@@ -21,6 +21,38 @@ async function topOf(page, text) {
   return box.y;
 }
 
+/** Keeps every address the app asks the browser to open, then opens it as before. */
+async function recordOpenedAddresses(page) {
+  await page.addInitScript(() => {
+    window.openedAddresses = [];
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      window.openedAddresses.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  await page.reload();
+  await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
+}
+
+/** Reads a mailto: address as a mail program following its standard does: "+" stays a plus sign. */
+function readMailto(address) {
+  const [, to, query] = /^mailto:([^?]*)\?(.*)$/s.exec(address);
+  const fields = Object.fromEntries(
+    query.split('&').map((field) => field.split('=').map((part) => decodeURIComponent(part))),
+  );
+  return { to: to.split(',').map(decodeURIComponent), fields };
+}
+
+async function sellGolf(page) {
+  await page.getByLabel('Menu pojazdu KR5521C').click();
+  await page.getByText('Sprzedaj', { exact: true }).click();
+  await page.getByText('💰 Sprzedaż pojazdu').waitFor();
+  await page.getByPlaceholder('np. 25000').fill('45000,50');
+  await page.getByText('Zgłoś sprzedaż', { exact: true }).click();
+  await page.getByText('🛡️ Zgłoszenie zbycia pojazdu').waitFor({ timeout: 10_000 });
+}
+
 describe('vehicle list', () => {
   let browser;
   before(async () => {
@@ -54,14 +86,40 @@ describe('vehicle list', () => {
 
   it('sells a vehicle and reaches the insurer notice', async () => {
     const page = await openList(browser);
-    await page.getByLabel('Menu pojazdu KR5521C').click();
-    await page.getByText('Sprzedaj', { exact: true }).click();
-    await page.getByText('💰 Sprzedaż pojazdu').waitFor();
-    await page.getByPlaceholder('np. 25000').fill('45000,50');
-    await page.getByText('Zgłoś sprzedaż', { exact: true }).click();
-    await page.getByText('🛡️ Zgłoszenie zbycia pojazdu').waitFor({ timeout: 10_000 });
+    await sellGolf(page);
     await page.getByText('Nie, może później').click();
     await page.getByText('KR5521C').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('opens the sale notice in the mail program, every text as written', async () => {
+    const page = await openList(browser);
+    await recordOpenedAddresses(page);
+    await sellGolf(page);
+    await page.getByText('Tak, zgłoś teraz').click();
+    await page.getByText('✉️ Gotowy mail').waitFor({ timeout: 10_000 });
+    await page.getByText('✉️ Otwórz klienta poczty').click();
+    await page.getByText('✉️ Gotowy mail').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const opened = await page.evaluate(() => window.openedAddresses);
+    assert.equal(opened.length, 1);
+    assert.doesNotMatch(opened[0], /[ +\n]/);
+    const { to, fields } = readMailto(opened[0]);
+    assert.deepEqual(to, ['wypowiedzeniaOC@warta.pl']);
+    assert.equal(fields.subject, 'Zgłoszenie zbycia pojazdu – Volkswagen Golf KR5521C');
+    const lines = fields.body.split('\r\n');
+    assert.deepEqual(lines.slice(0, 9), [
+      'Szanowni Państwo,',
+      '',
+      'Informuję o zbyciu pojazdu objętego Państwa polisą OC.',
+      '',
+      'Dane pojazdu:',
+      'Marka i model: Volkswagen Golf',
+      'Nr rejestracyjny: KR5521C',
+      'VIN: WVWZZZ1KZ8W123456',
+      'Nr polisy: WA7788123401',
+    ]);
+    assert.match(lines[9], /^Data sprzedaży: \d{2}\.\d{2}\.\d{4}$/);
+    assert.equal(lines.at(-1), 'Z poważaniem');
   });
 
   it('deletes a vehicle after the confirmation', async () => {

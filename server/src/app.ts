@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AttemptLimits } from './accounts/attemptLimits.ts';
 import { PasswordResets } from './accounts/passwordResets.ts';
 import { VerificationCodes } from './accounts/verificationCodes.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
@@ -55,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     jobs,
     codes: new VerificationCodes(db, app.log, testMode),
     resets: new PasswordResets(db, app.log, testMode, options.publicUrl),
+    limits: new AttemptLimits(db),
     log: app.log,
     testMode,
     issuedTokens: testMode ? new Set() : null,

@@ -374,6 +374,39 @@ describe('sessions', () => {
   });
 });
 
+describe('a session token in the address', () => {
+  it("is taken on the report's route only: every other signed-in call refuses it", async () => {
+    const headers = await signIn(app, DEMO_ACCOUNT);
+    const token = headers.authorization.slice('Bearer '.length);
+    const [vehicle] = (await call(app, headers, { url: '/vehicles/' })).body as { id: number }[];
+    const calls: { method?: 'POST'; url: string }[] = [
+      { url: '/users/me' },
+      { url: '/users/billing' },
+      { url: '/vehicles/' },
+      { url: '/vehicles/scraping-status/global' },
+      { url: `/results/${vehicle.id}` },
+      { url: '/notifications' },
+      { url: `/repairs/vehicle/${vehicle.id}` },
+      { url: `/listings/vehicle/${vehicle.id}` },
+      { url: '/stats/summary' },
+      { url: '/reports/available-months' },
+      { method: 'POST', url: `/vehicles/${vehicle.id}/mark-registered` },
+    ];
+    for (const options of calls) {
+      const viaAddress = await call(app, {}, { ...options, url: `${options.url}?token=${token}` });
+      assert.equal(viaAddress.status, 401, `${options.method ?? 'GET'} ${options.url}`);
+      assert.equal((viaAddress.body as { detail: string }).detail, 'Brak autoryzacji. Zaloguj się ponownie.');
+      assert.equal(
+        (await call(app, headers, options)).status,
+        200,
+        `${options.method ?? 'GET'} ${options.url}`,
+      );
+    }
+    const report = await app.inject({ url: `/reports/zbycie/2024/1?token=${token}` });
+    assert.equal(report.statusCode, 200);
+  });
+});
+
 describe('stored secrets', () => {
   it('keeps passwords, session tokens and activation codes only as hashes', async () => {
     const email = 'sekrety@example.pl';

@@ -25,6 +25,14 @@ export const SCHEMA = `
     window_started_at INTEGER NOT NULL,
     window_failures INTEGER NOT NULL
   );
+  -- Sign-in and reset-link attempts per address and per client, in windows from the first attempt.
+  CREATE TABLE IF NOT EXISTS attempt_windows (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    window_started_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
   CREATE TABLE IF NOT EXISTS billing (
     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     account_type TEXT NOT NULL,
@@ -121,5 +129,6 @@ export const ALL_TABLES = [
   'sessions',
   'billing',
   'verification_attempts',
+  'attempt_windows',
   'users',
 ];

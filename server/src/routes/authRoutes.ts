@@ -1,4 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  RESET_LINK_PER_ADDRESS,
+  RESET_LINK_PER_CLIENT,
+  SIGN_IN_PER_ADDRESS,
+  SIGN_IN_PER_CLIENT,
+  type AttemptLimits,
+  type Counted,
+} from '../accounts/attemptLimits.ts';
 import { accountTypeOf, billingFrom, saveBilling } from '../accounts/billing.ts';
 import { createSession } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
@@ -24,9 +32,15 @@ export function normaliseEmail(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
+/** Counts the attempt, or refuses it with 429 when a limit is used up. */
+function takeAttempt(limits: AttemptLimits, counted: Counted[]): void {
+  const refusing = limits.take(counted);
+  if (refusing) throw new HttpError(429, refusing.detail);
+}
+
 export function registerAuthRoutes(
   app: FastifyInstance,
-  { db, codes, resets, issuedTokens }: Services,
+  { db, codes, resets, limits, issuedTokens }: Services,
 ): void {
   const findUser = db.prepare(`SELECT * FROM users WHERE email = ?`);
   const byEmail = (email: string) => findUser.get(email) as StoredUser | undefined;
@@ -59,12 +73,22 @@ export function registerAuthRoutes(
       .send({ email, detail: 'Konto utworzone. Wysłaliśmy kod weryfikacyjny na Twój e-mail.' });
   });
 
+  // Only wrong passwords are counted: signing in many times, as the demo and the tests do, is never limited.
   app.post('/auth/login', async (request) => {
     const fields = fieldsOf(request.body);
-    const user = byEmail(normaliseEmail(fields.email));
+    const email = normaliseEmail(fields.email);
+    const counted: Counted[] = [
+      [SIGN_IN_PER_ADDRESS, email],
+      [SIGN_IN_PER_CLIENT, request.ip],
+    ];
+    // Counted before the password is checked, and given back when it was right.
+    takeAttempt(limits, counted);
+    const user = byEmail(email);
     const password = typeof fields.password === 'string' ? fields.password : '';
     const passwordOk = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
     if (!user || !passwordOk) throw new HttpError(401, 'Nieprawidłowy email lub hasło');
+    limits.forget(SIGN_IN_PER_ADDRESS, email);
+    limits.giveBack(SIGN_IN_PER_CLIENT, request.ip);
     if (!user.is_active) {
       throw new HttpError(403, 'Konto nie zostało jeszcze aktywowane. Wpisz kod wysłany na Twój e-mail.');
     }
@@ -100,9 +124,15 @@ export function registerAuthRoutes(
     return { detail: 'Nowy kod został wysłany' };
   });
 
-  // Same answer whether or not the address has an account, so it reveals nothing.
+  // Same answer whether or not the address has an account, so it reveals nothing; the limits too
+  // count every request, for any address.
   app.post('/auth/forgot-password', async (request) => {
     const email = normaliseEmail(requiredText(fieldsOf(request.query), 'email', 'Podaj adres e-mail'));
+    const counted: Counted[] = [
+      [RESET_LINK_PER_ADDRESS, email],
+      [RESET_LINK_PER_CLIENT, request.ip],
+    ];
+    takeAttempt(limits, counted);
     const user = byEmail(email);
     if (user) resets.issue(user.id, email);
     return { detail: 'Jeśli konto istnieje, wysłaliśmy link do resetowania hasła' };
