@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, Vibration, View } from 'react-native';
 
-import { vehiclesAPI } from '../../api/endpoints';
+import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { startOfDay } from '../../lib/dates';

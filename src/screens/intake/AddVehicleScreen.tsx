@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { vehiclesAPI } from '../../api/endpoints';
+import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { InsuranceModal } from '../../insurance';

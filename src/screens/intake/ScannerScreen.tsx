@@ -3,7 +3,7 @@ import { BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-ca
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, Vibration, View } from 'react-native';
 
-import { vehiclesAPI } from '../../api/endpoints';
+import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { devLog } from '../../lib/log';
