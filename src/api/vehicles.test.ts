@@ -6,7 +6,7 @@ import {
   expectRefusesNonLists,
   expectRefusesNonObjects,
 } from '../../test/decoderChecks';
-import { decodeCreatedVehicle, decodeFetchResults, decodeVehicle, decodeVehicleList } from './vehicles';
+import { decodeFetchResults, decodeVehicle, decodeVehicleList } from './vehicles';
 
 describe('wrong overall shape', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('wrong overall shape', () => {
   it.each([
     ['a vehicle without an id', decodeVehicle, { vin: 'WVWZZZ1JZXW000001' }],
     ['a vehicle with an empty id', decodeVehicle, { id: '', vin: 'WVWZZZ1JZXW000001' }],
-    ['a created vehicle without an id', decodeCreatedVehicle, { detail: 'ok' }],
+    ['a create answer with only a detail', decodeVehicle, { detail: 'ok' }],
     ['fetch results that are not a list', decodeFetchResults, { results: 'pending' }],
   ])('%s gives undefined', (_name, decode: Decoder, raw) => {
     expect(decode(raw)).toBeUndefined();

@@ -114,15 +114,6 @@ export function decodeVehicle(raw: unknown): Vehicle | undefined {
 
 export const decodeVehicleList = listOf(decodeVehicle);
 
-/** Answer of `add` and `addFromAztec`. */
-export type CreatedVehicle = { id: Id };
-
-export function decodeCreatedVehicle(raw: unknown): CreatedVehicle | undefined {
-  if (!isObject(raw)) return undefined;
-  const vehicleId = id(raw.id);
-  return vehicleId === null ? undefined : { id: vehicleId };
-}
-
 export type FetchStatus = 'pending' | 'done' | 'error' | string;
 
 /** Keys of a fetch result that the app reads; values are shown as received. */
@@ -170,12 +161,14 @@ export const vehiclesAPI = {
       { method: 'GET', path: '/vehicles/', query: optionalQuery('status', status) },
       decodeVehicleList,
     ),
+  // Both creates answer with the new vehicle: its id at least, and whatever else the backend already
+  // holds of it (the insurer and policy among it).
   add: (record: JsonObject) =>
-    apiRequest({ method: 'POST', path: '/vehicles/', body: record }, decodeCreatedVehicle),
+    apiRequest({ method: 'POST', path: '/vehicles/', body: record }, decodeVehicle),
   addFromAztec: (rawData: string) =>
     apiRequest(
       { method: 'POST', path: '/vehicles/add-from-aztec', body: { raw_data: rawData } },
-      decodeCreatedVehicle,
+      decodeVehicle,
     ),
   delete: (vehicleId: Id) => apiRequest({ method: 'DELETE', path: `/vehicles/${vehicleId}` }, ignoredBody),
   getGlobalScrapingStatus: () =>

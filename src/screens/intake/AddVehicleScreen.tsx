@@ -109,8 +109,7 @@ export function AddVehicleScreen({ navigation }: Props) {
         showPlatformAlert('Błąd', failureMessage(created, 'Nie udało się dodać pojazdu'));
         return;
       }
-      const record = addFormNoticeRecord(values);
-      notice.startInsuranceFlow(created.ok ? { ...record, id: created.data.id } : record, 'purchase');
+      notice.startInsuranceFlow(addFormNoticeRecord(values, created.ok ? created.data : null), 'purchase');
     });
 
   return (
