@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { launchBrowser, newPage, resetServer, setOverride, signIn } from '../lib.mjs';
 
 // Adding vehicles against the contract server: manual entry through the registry fetch, the purchase
 // details and the insurer notice; a fetch that fails; a VIN already on the list; the full form.
@@ -36,9 +36,9 @@ const onList = (page, plate) => page.getByText(plate, { exact: true }).first().w
 describe('vehicle intake', () => {
   let browser;
   before(async () => {
-    await resetServer();
     browser = await launchBrowser();
   });
+  beforeEach(() => resetServer());
   after(() => browser?.close());
 
   it('adds a vehicle by hand, follows the fetch, stores the purchase and returns to the list', async () => {
@@ -59,6 +59,36 @@ describe('vehicle intake', () => {
     await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
     await page.getByText('Nie, może później').click();
     await onList(page, 'WA98765');
+  });
+
+  it('sends nothing more while the new vehicle is read back, and then asks for the purchase details', async () => {
+    const page = await openList(browser);
+    const creates = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/vehicles/')
+        creates.push(request);
+    });
+    // The list read back after the fetch answers slowly, so the form is back on screen meanwhile.
+    await setOverride({ method: 'GET', path: '/vehicles/', delayMs: 2500, times: 1 });
+    const readBack = page.waitForRequest(
+      (request) => request.method() === 'GET' && new URL(request.url()).pathname === '/vehicles/',
+      { timeout: 15_000 },
+    );
+    await enterManually(page, { vin: 'WVWZZZ1KZAW111222', plate: 'WA11122' });
+    await readBack;
+    const add = page.getByRole('button', { name: 'Dodaj pojazd', exact: true });
+    await add.waitFor();
+    assert.equal(await add.getAttribute('aria-disabled'), 'true');
+    await add.click({ force: true });
+
+    await page.getByText('💰 Dane zakupu').waitFor({ timeout: 10_000 });
+    assert.equal(creates.length, 1);
+    assert.equal(await page.getByText('Pojazd już istnieje').count(), 0);
+    const saved = page.waitForRequest((request) => request.url().includes('/purchase-date'));
+    await page.getByPlaceholder('np. 25000').fill('18500');
+    await page.getByText('Zapisz dane zakupu', { exact: true }).click();
+    assert.equal(new URL((await saved).url()).searchParams.get('purchase_price'), '18500');
+    await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
   });
 
   it('reports a fetch the registry fails and still asks for the purchase details', async () => {
@@ -98,5 +128,37 @@ describe('vehicle intake', () => {
     await page.getByText('Fiat Punto • WZ 5555', { exact: false }).waitFor();
     await page.getByText('Nie, może później').click();
     await onList(page, 'WZ 5555');
+  });
+
+  it("names the insurer the create answer knows in the full form's notice", async () => {
+    const page = await openList(browser);
+    await setOverride({
+      method: 'POST',
+      path: '/vehicles/',
+      status: 201,
+      body: {
+        id: 9001,
+        vin: 'ZFA31200000654321',
+        registration_number: 'WZ 6666',
+        make: 'Fiat',
+        model: 'Punto',
+        polisa: 'PL-445566',
+        zaklad_ubezpieczen: 'PZU SA',
+      },
+      times: 1,
+    });
+    await chooseAdd(page, 'Pełny formularz');
+    await page.getByLabel('Numer VIN *').fill('ZFA31200000654321');
+    await page.getByLabel('Numer rejestracyjny').fill('wz 6666');
+    await page.getByLabel('Marka', { exact: true }).fill('Fiat');
+    await page.getByLabel('Model', { exact: true }).fill('Punto');
+    await page.getByText('💾 Zapisz pojazd').click();
+    await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
+    await page.getByText('do ubezpieczyciela (PZU SA)?', { exact: false }).waitFor();
+    await page.getByText('Tak, zgłoś teraz').click();
+    await page.getByText('✉️ Gotowy mail').waitFor({ timeout: 10_000 });
+    await page.getByText('wiadomością do (PZU SA).', { exact: false }).waitFor();
+    await page.getByText('Anuluj', { exact: true }).last().click();
+    assert.equal(await page.getByText('Nieznany ubezpieczyciel').count(), 0);
   });
 });

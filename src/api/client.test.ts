@@ -1,6 +1,10 @@
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { REQUEST_TIMEOUT_MS } from './client';
-import { authAPI, fixedUrlAPI, listingsAPI, reportsAPI, statsAPI, vehiclesAPI } from './endpoints';
+import { authAPI } from './account';
+import { fixedUrlAPI } from './fixedUrl';
+import { listingsAPI } from './listings';
+import { reportsAPI, statsAPI } from './stats';
+import { vehiclesAPI } from './vehicles';
 
 const BASE = 'http://localhost:8000';
 

@@ -12,6 +12,11 @@ type ClientRequest = {
   body?: unknown;
 };
 
+/** An empty or absent filter value means "no filter": the parameter is left out entirely. */
+export function optionalQuery(key: string, value: string | null | undefined): Query | undefined {
+  return value ? { [key]: value } : undefined;
+}
+
 /**
  * The shared client of the signed-in screens. The token is read from storage before every request and
  * never cached, so a sign-out takes effect from the next request on.

@@ -16,6 +16,12 @@ export function num(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** Digits that a backend may send as a JSON number or as text (tax numbers, house numbers). */
+export function codeText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return text(value);
+}
+
 /** A number that the backend may also send as a numeric text (amounts in some answers). */
 export function amount(value: unknown): number | null {
   if (typeof value === 'string' && value.trim() !== '') {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeBackend, storedToken, storeToken } from '../../test/fakeBackend';
-import { vehiclesAPI } from './endpoints';
+import { vehiclesAPI } from './vehicles';
 import { AuthProvider, useAuth } from './session';
 
 const SecureStore = require('expo-secure-store');

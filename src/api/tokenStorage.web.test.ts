@@ -1,5 +1,6 @@
 import { installFakeBackend } from '../../test/fakeBackend';
-import { authAPI, vehiclesAPI } from './endpoints';
+import { authAPI } from './account';
+import { vehiclesAPI } from './vehicles';
 import { TOKEN_KEY, tokenStorage } from './tokenStorage';
 
 describe('token storage in a browser', () => {

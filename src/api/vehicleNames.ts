@@ -1,5 +1,5 @@
 // How a vehicle is named on screen, wherever it appears.
-import type { Vehicle } from './contract';
+import type { Vehicle } from './vehicles';
 
 type Named = Partial<Pick<Vehicle, 'make' | 'model' | 'registration_number'>>;
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
@@ -57,6 +58,33 @@ describe('AppNavigator', () => {
     ).toBeTruthy();
     expect(screen.getByText('Przerwa techniczna')).toBeTruthy();
     expect(currentRoute()).toBeFalsy();
+  });
+
+  it('hooks up push notices only once the configuration check has let the app through', async () => {
+    await storeToken('tok');
+    const answers: ((value: { body: object }) => void)[] = [];
+    installFakeBackend().on('GET', '/app-config', () => new Promise((resolve) => answers.push(resolve)));
+    const hookedUp = () => jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls;
+    const pushLines = () =>
+      jest.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('[PUSH]'));
+
+    const pending = renderNavigator();
+    await act(async () => undefined);
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    expect(hookedUp()).toHaveLength(0);
+    expect(pushLines()).toEqual([]);
+    await act(async () => answers[0]({ body: { status: 'maintenance' } }));
+    expect(await screen.findByText('Przerwa techniczna')).toBeTruthy();
+    expect(hookedUp()).toHaveLength(0);
+    expect(pushLines()).toEqual([]);
+    pending.unmount();
+
+    renderNavigator();
+    await act(async () => undefined);
+    expect(hookedUp()).toHaveLength(0);
+    await act(async () => answers[1]({ body: { status: 'ok' } }));
+    await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
+    expect(hookedUp()).toHaveLength(1);
   });
 
   it('shows only the update screen when the build is too old, even in maintenance', async () => {

@@ -57,14 +57,15 @@ export function AppNavigator() {
     applySystemNavigationBar(theme);
   }, [theme]);
 
-  const blocked = gate !== null && (gate.forceUpdate || gate.maintenance);
+  // A pending check has not let the app through yet: it may still end in maintenance or an update.
+  const open = gate !== null && !gate.forceUpdate && !gate.maintenance;
   useEffect(() => {
-    if (!token || blocked) return;
+    if (!token || !open) return;
     registerForPushNotifications().catch(() => undefined);
     const removeListeners = setupNotificationListeners(navigationRef);
     checkInitialNotification(navigationRef).catch(() => undefined);
     return removeListeners;
-  }, [token, blocked]);
+  }, [token, open]);
 
   if (loading || isLoading || gate === null) {
     return (

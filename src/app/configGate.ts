@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { fixedUrlAPI } from '../api/endpoints';
+import { fixedUrlAPI } from '../api/fixedUrl';
 import { devLog } from '../lib/log';
 
 export type GateResult = { forceUpdate: boolean; maintenance: boolean; maintenanceMessage: string };

@@ -1,4 +1,4 @@
-import type { Vehicle } from '../api/contract';
+import type { Vehicle } from '../api/vehicles';
 
 /** Routes shown while a session token is present; the first is the home of the set. */
 export type SignedInRoutes = {

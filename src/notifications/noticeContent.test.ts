@@ -1,4 +1,4 @@
-import type { Vehicle } from '../api/contract';
+import type { Vehicle } from '../api/vehicles';
 import { buildNotificationContent, countdownPhrase, daysUntil, getIconByType } from './noticeContent';
 
 const NOW = new Date(2025, 5, 15, 14, 30);

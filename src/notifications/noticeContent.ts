@@ -1,5 +1,6 @@
 // The texts of a notice are written on the device from its type, its event date and its vehicle.
-import type { AppNotification, Vehicle } from '../api/contract';
+import type { AppNotification } from '../api/notices';
+import type { Vehicle } from '../api/vehicles';
 import { startOfDay } from '../lib/dates';
 
 const DAY_MS = 86_400_000;

@@ -1,4 +1,5 @@
-import type { AppNotification, Vehicle } from '../api/contract';
+import type { AppNotification } from '../api/notices';
+import type { Vehicle } from '../api/vehicles';
 import { groupNoticesByDay, noticeTime } from './noticeGroups';
 
 const notice = (id: number, createdAt: string | null, vehicleId: number | string | null = null) =>

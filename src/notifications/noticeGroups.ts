@@ -1,5 +1,7 @@
 // The notification centre's day groups: by the local day each notice was created, in the backend's order.
-import type { AppNotification, Id, Vehicle } from '../api/contract';
+import type { Id } from '../api/decode';
+import type { AppNotification } from '../api/notices';
+import type { Vehicle } from '../api/vehicles';
 import { formatDatePL } from '../lib/dates';
 
 const DAY_MS = 86_400_000;

@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { authAPI } from '../api/endpoints';
+import { authAPI } from '../api/account';
 import type { RootStackParamList } from '../app/routes';
 import { devLog, devWarn } from '../lib/log';
 

@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { Vehicle } from '../api/contract';
-import { vehiclesAPI } from '../api/endpoints';
+import { Vehicle, vehiclesAPI } from '../api/vehicles';
 import { devLog } from '../lib/log';
 import { useLatestLoad } from '../ui';
 import { groupNoticesByDay, NoticeGroup } from './noticeGroups';

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
-import type { Vehicle } from '../../src/api/contract';
+import type { Vehicle } from '../../src/api/vehicles';
 import { NotificationCenterScreen } from '../../src/notifications/NotificationCenterScreen';
 import { AddVehicleManualScreen } from '../../src/screens/intake/AddVehicleManualScreen';
 import { ListingsScreen } from '../../src/screens/listings/ListingsScreen';

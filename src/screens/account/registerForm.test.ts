@@ -1,4 +1,4 @@
-import type { GusAnswer } from '../../api/contract';
+import type { GusAnswer } from '../../api/account';
 import type { ApiResult } from '../../api/result';
 import {
   applyGusAnswer,

@@ -1,5 +1,5 @@
 // The registration form's rules: what must be filled, what is sent, and how a GUS answer fills it.
-import type { GusAnswer, GusCompanyField } from '../../api/contract';
+import type { GusAnswer, GusCompanyField } from '../../api/account';
 import type { JsonObject } from '../../api/decode';
 import { ApiResult, failureMessage } from '../../api/result';
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { authAPI } from '../../api/endpoints';
+import { authAPI } from '../../api/account';
 import { useAuth } from '../../api/session';
 import type { RootStackParamList } from '../../app/routes';
 import { devWarn } from '../../lib/log';

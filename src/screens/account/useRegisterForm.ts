@@ -1,7 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { authAPI, fixedUrlAPI } from '../../api/endpoints';
+import { authAPI } from '../../api/account';
+import { fixedUrlAPI } from '../../api/fixedUrl';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { devWarn } from '../../lib/log';

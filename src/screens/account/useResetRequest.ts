@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { fixedUrlAPI } from '../../api/endpoints';
+import { fixedUrlAPI } from '../../api/fixedUrl';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../app/routes';
 import { showPlatformAlert, useBusyAction } from '../../ui';

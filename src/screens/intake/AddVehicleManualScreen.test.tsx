@@ -161,6 +161,38 @@ describe('manual entry form', () => {
     expect(await screen.findByText('💰 Dane zakupu')).toBeTruthy();
   });
 
+  it.each([
+    ['reports done', { body: { status: 'done', step: '✅ Gotowe' } }, false],
+    ['fails', { body: { status: 'error', step: '❌ Błąd' } }, true],
+  ])(
+    'keeps "Dodaj pojazd" from sending again while the vehicle is read back after a fetch that %s',
+    async (_case, answer, confirmAlert) => {
+      let answerList: (value: FakeAnswer) => void = () => undefined;
+      const backend = backendWith([answer], (fake) =>
+        fake.on('GET', '/vehicles/', () => new Promise((resolve) => (answerList = resolve))),
+      );
+      renderManual();
+      fillForm();
+      fireEvent.press(screen.getByText('Dodaj pojazd'));
+      await advance();
+      if (confirmAlert) fireEvent.press(screen.getByText('OK'));
+      await advance();
+      expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1);
+
+      const add = screen.getByRole('button', { name: 'Dodaj pojazd' });
+      expect(add).toBeDisabled();
+      fireEvent.press(add);
+      await advance();
+      expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1);
+
+      await act(async () => answerList({ body: [{ id: 41, vin: VIN, zaklad_ubezpieczen: 'PZU SA' }] }));
+      await advance();
+      expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+      expect(screen.queryByText('Pojazd już istnieje')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Dodaj pojazd' })).toBeEnabled();
+    },
+  );
+
   it('gives up after the time limit and then offers the purchase details', async () => {
     const backend = backendWith([{ body: { status: 'pending', step: 'Pobieram dane techniczne...' } }]);
     renderManual();

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, Vibration, View } from 'react-native';
 
-import { vehiclesAPI } from '../../api/endpoints';
-import { failureMessage } from '../../api/result';
+import { vehiclesAPI } from '../../api/vehicles';
+import { ApiFailure, failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { startOfDay } from '../../lib/dates';
 import { fixedColors, useTheme } from '../../theme';
@@ -22,7 +22,7 @@ import {
   withoutError,
 } from './manualEntry';
 import { ProgressView } from './ProgressView';
-import { useFetchProgress } from './useFetchProgress';
+import { useCreateAndFollow } from './useCreateAndFollow';
 import { usePurchaseFlow } from './usePurchaseFlow';
 
 type Props = NativeStackScreenProps<SignedInRoutes, 'AddVehicleManual'>;
@@ -42,10 +42,29 @@ export function AddVehicleManualScreen({ navigation }: Props) {
   const [today] = useState(() => startOfDay(new Date()));
 
   const purchase = usePurchaseFlow({ navigation, setAlertModal, theme });
-  const progress = useFetchProgress({
+  const handleRefused = useCallback(
+    (failure: ApiFailure) => {
+      const message = failureMessage(failure, ADD_FAILED);
+      if (failure.status === 409) {
+        setAlertModal({
+          title: 'Pojazd już istnieje',
+          message,
+          onOk: () => {
+            setAlertModal(null);
+            backToList(navigation);
+          },
+        });
+      } else {
+        setAlertModal({ title: 'Błąd', message, onOk: () => setAlertModal(null) });
+      }
+    },
+    [navigation],
+  );
+  const intake = useCreateAndFollow({
     column: MANUAL_PROGRESS,
     setAlertModal,
     startPurchaseFlow: purchase.startPurchaseFlow,
+    onRefused: handleRefused,
   });
 
   const clearError = (field: ManualField) => setErrors((current) => withoutError(current, field));
@@ -63,32 +82,18 @@ export function AddVehicleManualScreen({ navigation }: Props) {
     clearError('firstRegDate');
   };
 
-  const handleAdd = async () => {
+  const handleAdd = () => {
     const found = validateManualEntry({ vin, regNumber, firstRegDate });
     setErrors(found);
     if (Object.keys(found).length > 0 || !firstRegDate) return;
-    if (!progress.begin('Zapisuję pojazd...')) return;
-    Vibration.vibrate(START_VIBRATION_MS);
-    const created = await vehiclesAPI.add(manualBody({ vin, regNumber, firstRegDate }));
-    if (!progress.screenOpen()) return;
-    if (!created.ok) {
-      progress.end();
-      const message = failureMessage(created, ADD_FAILED);
-      if (created.status === 409) {
-        setAlertModal({
-          title: 'Pojazd już istnieje',
-          message,
-          onOk: () => {
-            setAlertModal(null);
-            backToList(navigation);
-          },
-        });
-      } else {
-        setAlertModal({ title: 'Błąd', message, onOk: () => setAlertModal(null) });
-      }
-      return;
-    }
-    await progress.follow(created.data.id, { vin, registration_number: regNumber });
+    void intake.run({
+      firstStep: 'Zapisuję pojazd...',
+      create: () => {
+        Vibration.vibrate(START_VIBRATION_MS);
+        return vehiclesAPI.add(manualBody({ vin, regNumber, firstRegDate }));
+      },
+      entered: { vin, registration_number: regNumber },
+    });
   };
 
   const dateStyle = useMemo(
@@ -104,17 +109,13 @@ export function AddVehicleManualScreen({ navigation }: Props) {
   );
 
   const alert = (
-    <AlertModal
-      alert={alertModal}
-      onClose={() => setAlertModal(null)}
-      onBack={MANUAL_PROGRESS.alertBack === 'ignore' ? () => undefined : () => setAlertModal(null)}
-    />
+    <AlertModal alert={alertModal} onClose={() => setAlertModal(null)} onBack={intake.handleAlertBack} />
   );
 
-  if (progress.busy) {
+  if (intake.busy) {
     return (
       <>
-        <ProgressView stepText={progress.stepText} pulse={progress.pulse} />
+        <ProgressView stepText={intake.stepText} pulse={intake.pulse} />
         {alert}
       </>
     );
@@ -178,6 +179,7 @@ export function AddVehicleManualScreen({ navigation }: Props) {
 
           <Button
             label="Dodaj pojazd"
+            busy={intake.working}
             onPress={handleAdd}
             color={fixedColors.white}
             style={{ backgroundColor: colors.success, borderColor: colors.success }}

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { vehiclesAPI } from '../../api/endpoints';
+import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { InsuranceModal } from '../../insurance';
@@ -109,8 +109,7 @@ export function AddVehicleScreen({ navigation }: Props) {
         showPlatformAlert('Błąd', failureMessage(created, 'Nie udało się dodać pojazdu'));
         return;
       }
-      const record = addFormNoticeRecord(values);
-      notice.startInsuranceFlow(created.ok ? { ...record, id: created.data.id } : record, 'purchase');
+      notice.startInsuranceFlow(addFormNoticeRecord(values, created.ok ? created.data : null), 'purchase');
     });
 
   return (

@@ -3,8 +3,8 @@ import { BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-ca
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, Vibration, View } from 'react-native';
 
-import { vehiclesAPI } from '../../api/endpoints';
-import { failureMessage } from '../../api/result';
+import { vehiclesAPI } from '../../api/vehicles';
+import { ApiFailure, failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { devLog } from '../../lib/log';
 import { fixedColors, useTheme } from '../../theme';
@@ -12,7 +12,7 @@ import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
 import { SCANNER_PROGRESS } from './fetchProgress';
 import { ProgressView } from './ProgressView';
 import { useScannerEngine } from './scannerEngine';
-import { useFetchProgress } from './useFetchProgress';
+import { useCreateAndFollow } from './useCreateAndFollow';
 import { usePurchaseFlow } from './usePurchaseFlow';
 
 type Props = NativeStackScreenProps<SignedInRoutes, 'Scanner'>;
@@ -37,11 +37,6 @@ export function ScannerScreen({ navigation }: Props) {
   const [alertModal, setAlertModal] = useState<AlertRecord | null>(null);
 
   const purchase = usePurchaseFlow({ navigation, setAlertModal, theme });
-  const progress = useFetchProgress({
-    column: SCANNER_PROGRESS,
-    setAlertModal,
-    startPurchaseFlow: purchase.startPurchaseFlow,
-  });
 
   const rearm = () => {
     rearmOnClose.current = false;
@@ -49,43 +44,49 @@ export function ScannerScreen({ navigation }: Props) {
     setScanned(false);
   };
 
+  const handleRefused = (failure: ApiFailure) => {
+    devLog('Błąd:', failure.error);
+    if (failure.status === 409) {
+      setAlertModal({
+        title: 'Pojazd już istnieje',
+        message: failure.detail ?? '',
+        onOk: () => {
+          setAlertModal(null);
+          navigation.popTo('Vehicles');
+        },
+      });
+      return;
+    }
+    rearmOnClose.current = true;
+    setAlertModal({
+      title: 'Błąd',
+      message: failureMessage(failure, SEND_FAILED),
+      onOk: () => {
+        setAlertModal(null);
+        rearm();
+      },
+    });
+  };
+  const intake = useCreateAndFollow({
+    column: SCANNER_PROGRESS,
+    setAlertModal,
+    startPurchaseFlow: purchase.startPurchaseFlow,
+    onRefused: handleRefused,
+  });
+
   const handleScan = async (data: string) => {
     if (scannedRef.current) return;
     scannedRef.current = true;
     setScanned(true);
     Vibration.vibrate(TAKEN_VIBRATION_MS);
-    progress.begin('Wysyłam dane do serwera...');
-    Vibration.vibrate(SENDING_VIBRATION);
-    devLog(`[SCAN] Długość danych: ${data.length}`);
-
-    const created = await vehiclesAPI.addFromAztec(data);
-    if (!progress.screenOpen()) return;
-    if (!created.ok) {
-      devLog('Błąd:', created.error);
-      progress.end();
-      if (created.status === 409) {
-        setAlertModal({
-          title: 'Pojazd już istnieje',
-          message: created.detail ?? '',
-          onOk: () => {
-            setAlertModal(null);
-            navigation.popTo('Vehicles');
-          },
-        });
-      } else {
-        rearmOnClose.current = true;
-        setAlertModal({
-          title: 'Błąd',
-          message: failureMessage(created, SEND_FAILED),
-          onOk: () => {
-            setAlertModal(null);
-            rearm();
-          },
-        });
-      }
-      return;
-    }
-    await progress.follow(created.data.id);
+    await intake.run({
+      firstStep: 'Wysyłam dane do serwera...',
+      create: () => {
+        Vibration.vibrate(SENDING_VIBRATION);
+        devLog(`[SCAN] Długość danych: ${data.length}`);
+        return vehiclesAPI.addFromAztec(data);
+      },
+    });
   };
 
   // The web camera keeps the handler of the render that started its scan loop; the latest one runs.
@@ -98,16 +99,12 @@ export function ScannerScreen({ navigation }: Props) {
   }, []);
 
   const closeAlertByBack = () => {
-    setAlertModal(null);
+    intake.handleAlertBack();
     if (rearmOnClose.current) rearm();
   };
 
   const alert = (
-    <AlertModal
-      alert={alertModal}
-      onClose={() => setAlertModal(null)}
-      onBack={SCANNER_PROGRESS.alertBack === 'dismiss' ? closeAlertByBack : () => undefined}
-    />
+    <AlertModal alert={alertModal} onClose={() => setAlertModal(null)} onBack={closeAlertByBack} />
   );
 
   if (!permission || !engineReady)
@@ -125,10 +122,10 @@ export function ScannerScreen({ navigation }: Props) {
     );
   }
 
-  if (progress.busy) {
+  if (intake.busy) {
     return (
       <>
-        <ProgressView stepText={progress.stepText} pulse={progress.pulse} />
+        <ProgressView stepText={intake.stepText} pulse={intake.pulse} />
         {alert}
       </>
     );

@@ -1,3 +1,4 @@
+import { decodeVehicle } from '../../api/vehicles';
 import { addFormBody, addFormNoticeRecord, addFormRefusal, EMPTY_ADD_FORM } from './addForm';
 
 const form = (values: Partial<typeof EMPTY_ADD_FORM>) => ({ ...EMPTY_ADD_FORM, ...values });
@@ -32,13 +33,39 @@ describe('the full add form', () => {
     expect(addFormBody(form({ year: 'ab' })).year).toBeNull();
   });
 
-  it('builds the notice record from the form, empty texts staying empty', () => {
-    expect(addFormNoticeRecord(form({ vin: 'WBA3A5C50DF000001', make: ' BMW ' }))).toEqual({
+  it('builds the notice record from the form, empty texts staying empty, when there is no answer', () => {
+    expect(addFormNoticeRecord(form({ vin: 'WBA3A5C50DF000001', make: ' BMW ' }), null)).toEqual({
       vin: 'WBA3A5C50DF000001',
       registration_number: '',
       make: 'BMW',
       model: '',
       purchase_date: '',
+    });
+  });
+
+  it('takes what the create answer holds, the form filling only what it leaves empty', () => {
+    const typed = form({ vin: 'wba3a5c50df000001', make: 'bmw', model: '320d', purchaseDate: '10.03.2024' });
+    const answer = decodeVehicle({
+      id: 5,
+      vin: 'WBA3A5C50DF000001',
+      make: 'BMW',
+      model: '',
+      polisa: 'PL-778899',
+      zaklad_ubezpieczen: 'PZU SA',
+    })!;
+    expect(addFormNoticeRecord(typed, answer)).toEqual({
+      id: 5,
+      vin: 'WBA3A5C50DF000001',
+      registration_number: '',
+      make: 'BMW',
+      model: '320d',
+      purchase_date: '10.03.2024',
+      polisa: 'PL-778899',
+      zaklad_ubezpieczen: 'PZU SA',
+    });
+    expect(addFormNoticeRecord(form({ make: 'Fiat' }), decodeVehicle({ id: 6 })!)).toMatchObject({
+      id: 6,
+      make: 'Fiat',
     });
   });
 });

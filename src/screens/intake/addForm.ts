@@ -1,5 +1,6 @@
 // Rules of the full add form: the VIN check, the body of the create request and the record the
 // purchase notice is made from.
+import type { Vehicle } from '../../api/vehicles';
 import type { NoticeVehicle } from '../../insurance';
 import { VIN_LENGTH } from './manualEntry';
 
@@ -59,13 +60,20 @@ export function addFormBody(values: AddFormValues) {
   };
 }
 
-/** The notice's record as the form holds it; the create answer adds only the new id. */
-export function addFormNoticeRecord(values: AddFormValues): NoticeVehicle {
-  return {
+/**
+ * The notice's record: the create answer, which carries what the backend knows of the vehicle (the
+ * insurer and policy among it), with the form filling whatever the answer leaves empty, so an answer
+ * holding only the id still names the vehicle typed. Without an answer, the form alone.
+ */
+export function addFormNoticeRecord(values: AddFormValues, answer: Vehicle | null): NoticeVehicle {
+  const typed: NoticeVehicle = {
     vin: values.vin.toUpperCase().trim(),
     registration_number: values.registrationNumber.trim(),
     make: values.make.trim(),
     model: values.model.trim(),
     purchase_date: values.purchaseDate.trim(),
   };
+  if (!answer) return typed;
+  const known = Object.entries(answer).filter(([, value]) => value !== null && value !== '');
+  return { ...typed, ...Object.fromEntries(known) };
 }

@@ -1,9 +1,8 @@
 // Following the registry fetch of a vehicle just created: the poll and the table of what the two
 // adding screens (manual entry and the scanner) do differently.
 import type { ApiFailure } from '../../api/result';
-import type { ScrapeStatus } from '../../api/contract';
 import type { Id } from '../../api/decode';
-import { vehiclesAPI } from '../../api/endpoints';
+import { ScrapeStatus, vehiclesAPI } from '../../api/vehicles';
 import type { NoticeVehicle } from '../../insurance';
 import { devLog } from '../../lib/log';
 

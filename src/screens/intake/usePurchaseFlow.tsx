@@ -3,7 +3,7 @@
 import { ReactNode, useCallback, useState } from 'react';
 
 import type { Id } from '../../api/decode';
-import { vehiclesAPI } from '../../api/endpoints';
+import { vehiclesAPI } from '../../api/vehicles';
 import { InsuranceModal, NoticeVehicle } from '../../insurance';
 import type { Theme } from '../../theme';
 import { AlertSetter, useBusyAction } from '../../ui';

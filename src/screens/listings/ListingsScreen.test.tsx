@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FakeAnswer, installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import { decodeVehicle } from '../../api/contract';
+import { decodeVehicle } from '../../api/vehicles';
 import { ListingsScreen } from './ListingsScreen';
 
 const octavia = decodeVehicle({

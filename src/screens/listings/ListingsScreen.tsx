@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Listing } from '../../api/contract';
+import type { Listing } from '../../api/listings';
 import { vehicleLine } from '../../api/vehicleNames';
 import type { RootStackParamList } from '../../app/routes';
 import { fixedColors } from '../../theme';

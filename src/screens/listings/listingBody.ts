@@ -1,5 +1,5 @@
 // What the editor checks before it sends a listing, and the body it sends.
-import type { Id } from '../../api/contract';
+import type { Id } from '../../api/decode';
 import { parseAmount } from '../../lib/amounts';
 import type { ListingForm, ListingVehicle } from './listingFields';
 

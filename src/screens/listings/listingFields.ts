@@ -2,7 +2,7 @@
 // it opens with, taken from the vehicle record.
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 import { hasMakeAndModel } from '../../api/vehicleNames';
 import {
   COLOURS,

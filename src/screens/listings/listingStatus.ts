@@ -1,5 +1,5 @@
 // What each listing status looks like on its card and which moves it offers. Every status can be deleted.
-import type { ListingStatus } from '../../api/contract';
+import type { ListingStatus } from '../../api/listings';
 import { fixedColors } from '../../theme';
 
 export type ListingMove = 'publish' | 'close';

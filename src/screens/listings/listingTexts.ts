@@ -1,5 +1,5 @@
 // The lines of a listing card, built from the listing as the backend sent it.
-import type { Listing } from '../../api/contract';
+import type { Listing } from '../../api/listings';
 import { formatNumberPL, formatPLN } from '../../lib/amounts';
 
 export function priceLine(listing: Pick<Listing, 'price'>): string | null {

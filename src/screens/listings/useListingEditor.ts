@@ -1,7 +1,7 @@
 // The listing editor's form, its checks and the one request that saves it.
 import { useState } from 'react';
 
-import { listingsAPI } from '../../api/endpoints';
+import { listingsAPI } from '../../api/listings';
 import { AlertRecord, useBusyAction, useMountedRef } from '../../ui';
 import { buildListingBody, firstFailedCheck } from './listingBody';
 import { initialListingForm, ListingForm, ListingVehicle, OptionKey } from './listingFields';

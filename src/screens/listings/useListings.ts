@@ -2,8 +2,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { Id, Listing } from '../../api/contract';
-import { listingsAPI } from '../../api/endpoints';
+import type { Id } from '../../api/decode';
+import { Listing, listingsAPI } from '../../api/listings';
 import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad, useMountedRef } from '../../ui';
 
 const PUBLISHED_MESSAGE =

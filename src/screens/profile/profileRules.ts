@@ -1,5 +1,5 @@
 // What the profile shows of the billing data, and the checks made before a password change is sent.
-import type { Billing } from '../../api/contract';
+import type { Billing } from '../../api/billing';
 
 export const MIN_PASSWORD_LENGTH = 6;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { Billing } from '../../api/contract';
-import { authAPI, billingAPI, userAPI } from '../../api/endpoints';
+import { authAPI, userAPI } from '../../api/account';
+import { Billing, billingAPI } from '../../api/billing';
 import { failureMessage } from '../../api/result';
 import { useAuth } from '../../api/session';
 import { AlertRecord, useBusyAction, useLatestLoad } from '../../ui';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, installFakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 import { formatDatePL } from '../../lib/dates';
 import { RepairsScreen } from './RepairsScreen';
 

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Repair } from '../../api/contract';
+import type { Repair } from '../../api/repairs';
 import { vehicleLine } from '../../api/vehicleNames';
 import type { RootStackParamList } from '../../app/routes';
 import { formatPLN } from '../../lib/amounts';

@@ -1,4 +1,4 @@
-import type { Repair } from '../../api/contract';
+import type { Repair } from '../../api/repairs';
 import { REPAIR_FIELDS_MISSING, repairBody, repairsTotal } from './repairForm';
 
 const date = new Date(2024, 2, 5, 17, 30);

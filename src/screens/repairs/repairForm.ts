@@ -1,5 +1,6 @@
 // What the new-repair dialog sends, and the figures the repairs screen shows.
-import type { Id, Repair } from '../../api/contract';
+import type { Id } from '../../api/decode';
+import type { Repair } from '../../api/repairs';
 import { formatPLN, parseAmount } from '../../lib/amounts';
 import { formatDatePL } from '../../lib/dates';
 

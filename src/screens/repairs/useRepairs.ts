@@ -2,8 +2,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { Id, Repair } from '../../api/contract';
-import { repairsAPI } from '../../api/endpoints';
+import type { Id } from '../../api/decode';
+import { Repair, repairsAPI } from '../../api/repairs';
 import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad, useMountedRef } from '../../ui';
 import { RepairDraft, repairBody } from './repairForm';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { MonthKey } from '../../api/contract';
+import type { MonthKey } from '../../api/stats';
 import { useTheme } from '../../theme';
 import { Button, ModalBox } from '../../ui';
 import { ALL_MONTHS, formatMonth } from './statsFormat';

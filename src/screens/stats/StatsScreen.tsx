@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { MonthKey, VehicleStatsRow } from '../../api/contract';
+import type { MonthKey, VehicleStatsRow } from '../../api/stats';
 import type { RootStackParamList } from '../../app/routes';
 import { fixedColors, useTheme } from '../../theme';
 import { Screen, ScreenHeader } from '../../ui';

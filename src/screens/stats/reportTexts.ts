@@ -1,6 +1,5 @@
 // The reports screen's month cards and the address of a month's report.
-import type { ReportMonth } from '../../api/contract';
-import { reportsAPI } from '../../api/endpoints';
+import { ReportMonth, reportsAPI } from '../../api/stats';
 import { MONTH_NAMES_PL } from '../../lib/dates';
 
 // The report cards start the month's name with a capital: "Marzec 2024".

@@ -1,4 +1,4 @@
-import type { StatsSummary } from '../../api/contract';
+import type { StatsSummary } from '../../api/stats';
 import {
   fmt,
   formatMonth,

@@ -1,5 +1,5 @@
 // How the statistics screen names periods and writes its figures.
-import type { MonthKey, StatsSummary } from '../../api/contract';
+import type { MonthKey, StatsSummary } from '../../api/stats';
 import { formatPLN } from '../../lib/amounts';
 import { MONTH_NAMES_PL } from '../../lib/dates';
 import { fixedColors } from '../../theme';

@@ -2,8 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
-import type { ReportMonth } from '../../api/contract';
-import { reportsAPI } from '../../api/endpoints';
+import { ReportMonth, reportsAPI } from '../../api/stats';
 import { tokenStorage } from '../../api/tokenStorage';
 import { AlertRecord, useLatestLoad } from '../../ui';
 import { reportAddress } from './reportTexts';

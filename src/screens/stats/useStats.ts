@@ -2,8 +2,7 @@
 // the chosen month. Only the answer for the month chosen last may land.
 import { useEffect, useState } from 'react';
 
-import type { MonthKey, StatsSummary, VehicleStatsRow } from '../../api/contract';
-import { statsAPI } from '../../api/endpoints';
+import { MonthKey, statsAPI, StatsSummary, VehicleStatsRow } from '../../api/stats';
 import { useLatestLoad } from '../../ui';
 
 export type StatsView = 'summary' | 'per-vehicle';

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeBackend, storeToken } from '../../../test/fakeBackend';
-import type { FakeAnswer, FakeBackend } from '../../../test/fakeBackend';
+import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import { decodeVehicle, Vehicle } from '../../api/contract';
+import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { ResultsScreen } from './ResultsScreen';
 
 const RESULTS_PATH = '/results/7';

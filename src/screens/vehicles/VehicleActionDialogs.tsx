@@ -1,6 +1,6 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 import { startOfDay } from '../../lib/dates';
 import { fixedColors, useTheme } from '../../theme';
 import { Button, DateButton, ModalBox, TextField } from '../../ui';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, Vehicle } from '../../api/contract';
+import type { Id } from '../../api/decode';
+import type { Vehicle } from '../../api/vehicles';
 import { fixedColors, useTheme } from '../../theme';
 import { Button, Card, useBusyAction } from '../../ui';
 import { chipPalette } from './dateChip';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 import { useAuth } from '../../api/session';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { InsuranceModal, useInsuranceMail } from '../../insurance';

@@ -1,8 +1,8 @@
 // Loads a vehicle's registry fetch results and asks again every 2 s while the fetch is pending.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { FetchResult, FetchResults, Id } from '../../api/contract';
-import { vehiclesAPI } from '../../api/endpoints';
+import type { Id } from '../../api/decode';
+import { FetchResult, FetchResults, vehiclesAPI } from '../../api/vehicles';
 import type { ApiResult } from '../../api/result';
 import { devLog } from '../../lib/log';
 import { showPlatformAlert, useLatestLoad, usePolling } from '../../ui';

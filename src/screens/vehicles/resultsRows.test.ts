@@ -1,4 +1,4 @@
-import type { FetchData, FetchResult, Vehicle } from '../../api/contract';
+import type { FetchData, FetchResult, Vehicle } from '../../api/vehicles';
 import {
   buildResultRows,
   documentState,

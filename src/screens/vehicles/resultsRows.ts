@@ -1,5 +1,5 @@
 // What the results screen shows: the record's own values, completed by the latest registry fetch.
-import type { FetchData, FetchResult, Vehicle } from '../../api/contract';
+import type { FetchData, FetchResult, Vehicle } from '../../api/vehicles';
 import { formatNumberPL } from '../../lib/amounts';
 import { fixedColors } from '../../theme/fixedColors';
 

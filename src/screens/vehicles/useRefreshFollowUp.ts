@@ -1,8 +1,8 @@
 // Follows one registry refresh until its result leaves "pending", then reloads the list.
 import { useState } from 'react';
 
-import type { Id } from '../../api/contract';
-import { vehiclesAPI } from '../../api/endpoints';
+import type { Id } from '../../api/decode';
+import { vehiclesAPI } from '../../api/vehicles';
 import { usePolling } from '../../ui';
 
 export const REFRESH_FOLLOW_UP_MS = 2000;

@@ -1,7 +1,7 @@
 // The registration period of the signed-in account: 30 days until the account says otherwise.
 import { useEffect, useState } from 'react';
 
-import { authAPI } from '../../api/endpoints';
+import { authAPI } from '../../api/account';
 import { BASE_REGISTRATION_DAYS, registrationPeriodFor } from './vehicleDates';
 
 export function useRegistrationPeriod(): number {

@@ -1,7 +1,7 @@
 // Which cards show their policy (OC) or registration (TR) details; kept across reloads of the list.
 import { useCallback, useState } from 'react';
 
-import type { Id } from '../../api/contract';
+import type { Id } from '../../api/decode';
 
 function toggled(set: ReadonlySet<Id>, vehicleId: Id): Set<Id> {
   const next = new Set(set);

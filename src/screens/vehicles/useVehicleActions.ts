@@ -2,8 +2,8 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { Id, Vehicle } from '../../api/contract';
-import { vehiclesAPI } from '../../api/endpoints';
+import type { Id } from '../../api/decode';
+import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import type { InsuranceMailFlow } from '../../insurance';
 import { startOfDay } from '../../lib/dates';
 import { AlertSetter, useBusyAction } from '../../ui';

@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { Vehicle } from '../../api/contract';
-import { vehiclesAPI } from '../../api/endpoints';
+import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import { AlertSetter, useLatestLoad } from '../../ui';
 import { filterStatus, StatusFilter } from './vehicleListOptions';
 

@@ -1,6 +1,6 @@
 // Date rules of the vehicle list: chip colours, registration deadline and its sort key.
 import { addDays, formatDatePL, parseDatePL, startOfDay } from '../../lib/dates';
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 
 export type DateStatus = 'ok' | 'warning' | 'expired';
 

@@ -1,4 +1,4 @@
-import { decodeVehicle, Vehicle } from '../../api/contract';
+import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { addDays, formatDatePL } from '../../lib/dates';
 import { highlightLetterColor, highlightText } from './highlight';
 import { saleBody } from './saleForm';

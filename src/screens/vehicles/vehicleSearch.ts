@@ -1,5 +1,5 @@
 // Free-text search over the vehicle list.
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 
 const SEARCH_FIELDS = [
   'registration_number',

@@ -1,6 +1,6 @@
 // Ordering of the vehicle list. Sort keys are worked out once per loaded list, and each order once per
 // sort choice, so a keystroke in the search field only filters an order that is already known.
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 import { dateOrderKey } from '../../lib/dates';
 import { getRegistrationDaysLeft } from './vehicleDates';
 import { hasDirection, SortMode, SortState } from './vehicleListOptions';

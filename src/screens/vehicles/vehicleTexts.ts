@@ -1,5 +1,5 @@
 // Texts of the vehicle list built from records and counts.
-import type { Vehicle } from '../../api/contract';
+import type { Vehicle } from '../../api/vehicles';
 import { formatPLN } from '../../lib/amounts';
 
 /** "pojazd" for 1, "pojazdy" for 2–4, "pojazdów" otherwise. */

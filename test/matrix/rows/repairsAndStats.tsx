@@ -1,7 +1,7 @@
 // Repairs of one vehicle, the statistics and the monthly reports.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Vehicle } from '../../../src/api/contract';
+import type { Vehicle } from '../../../src/api/vehicles';
 import { RepairsScreen } from '../../../src/screens/repairs/RepairsScreen';
 import { ReportsScreen } from '../../../src/screens/stats/ReportsScreen';
 import { StatsScreen } from '../../../src/screens/stats/StatsScreen';

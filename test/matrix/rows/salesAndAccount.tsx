@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeVehicle, Vehicle } from '../../../src/api/contract';
+import { decodeVehicle, Vehicle } from '../../../src/api/vehicles';
 import type { RootStackParamList } from '../../../src/app/routes';
 import { formatDatePL } from '../../../src/lib/dates';
 import { NotificationCenterScreen } from '../../../src/notifications/NotificationCenterScreen';

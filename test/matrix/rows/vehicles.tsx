@@ -1,7 +1,7 @@
 // The vehicle list with its actions on one vehicle, and the results screen.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeVehicle, Vehicle } from '../../../src/api/contract';
+import { decodeVehicle, Vehicle } from '../../../src/api/vehicles';
 import { addDays, formatDatePL } from '../../../src/lib/dates';
 import { RESULTS_POLL_MS } from '../../../src/screens/vehicles/resultsPolling';
 import { REFRESH_FOLLOW_UP_MS } from '../../../src/screens/vehicles/useRefreshFollowUp';

@@ -1,9 +1,12 @@
-// The one progress mechanism of both adding screens: busy flag, step text, the pulsing dot, the poll
-// and its four ends, parameterised by the screen's column of the table in fetchProgress.ts.
+// The one adding mechanism of the scanner and manual entry: create the vehicle, follow its registry
+// fetch in the progress view, read the new record back and start the purchase details. The screen's
+// column of the table in fetchProgress.ts holds what the two screens do differently.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Vibration } from 'react-native';
 
 import type { Id } from '../../api/decode';
+import type { ApiFailure, ApiResult } from '../../api/result';
+import type { Vehicle } from '../../api/vehicles';
 import type { NoticeVehicle } from '../../insurance';
 import { devLog } from '../../lib/log';
 import type { AlertSetter } from '../../ui';
@@ -23,32 +26,45 @@ type Options = {
   column: ProgressColumn;
   setAlertModal: AlertSetter;
   startPurchaseFlow: (id: Id, vehicle: NoticeVehicle) => void;
+  /** The screen's own message for a create that did not give a vehicle to follow. */
+  onRefused: (failure: ApiFailure) => void;
   timing?: PollTiming;
 };
 
-export type FetchProgress = {
-  busy: boolean;
-  stepText: string;
-  pulse: Animated.Value;
-  /** Shows the progress view with the screen's first step; false while a run is already under way. */
-  begin: (firstStep: string) => boolean;
-  /** Back to the screen's content after a create that failed. */
-  end: () => void;
-  /** Follows the fetch of the created vehicle to one of its ends. */
-  follow: (id: Id, entered?: EnteredVehicle) => Promise<void>;
-  /** False once the screen has closed: answers arriving later change nothing. */
-  screenOpen: () => boolean;
+export type CreateRun = {
+  /** The first step text, shown as soon as the run begins. */
+  firstStep: string;
+  /** Sends the create request; called only when no other run is under way. */
+  create: () => Promise<ApiResult<Vehicle>>;
+  /** What the form knew of the vehicle, for the record used when the read-back misses it. */
+  entered?: EnteredVehicle;
 };
 
-export function useFetchProgress({
+export type CreateAndFollow = {
+  /** The progress view replaces the screen. */
+  busy: boolean;
+  /** From the create until the purchase details have been offered: the screen sends nothing more. */
+  working: boolean;
+  stepText: string;
+  pulse: Animated.Value;
+  /** Creates and follows one vehicle; a call while a run is under way does nothing. */
+  run: (request: CreateRun) => Promise<void>;
+  /** The system back action on the screen's alert, as the screen's column has it. */
+  handleAlertBack: () => void;
+};
+
+export function useCreateAndFollow({
   column,
   setAlertModal,
   startPurchaseFlow,
+  onRefused,
   timing = realTiming,
-}: Options): FetchProgress {
+}: Options): CreateAndFollow {
   const [busy, setBusy] = useState(false);
+  const [working, setWorking] = useState(false);
   const [stepText, setStepText] = useState('');
   const [pulse] = useState(() => new Animated.Value(0));
+  // Checked and set in the same call, so two taps before a redraw start one run.
   const running = useRef(false);
   const stop = useRef(new AbortController());
 
@@ -71,29 +87,22 @@ export function useFetchProgress({
     return () => animation.stop();
   }, [busy, pulse]);
 
-  const begin = useCallback((firstStep: string) => {
-    if (running.current) return false;
-    running.current = true;
-    setStepText(firstStep);
-    setBusy(true);
-    return true;
-  }, []);
-
-  const end = useCallback(() => {
+  const finish = useCallback(() => {
     running.current = false;
-    if (!stop.current.signal.aborted) setBusy(false);
+    if (!stop.current.signal.aborted) setWorking(false);
   }, []);
 
   const follow = useCallback(
-    async (id: Id, entered: EnteredVehicle = {}) => {
-      const signal = stop.current.signal;
+    async (id: Id, entered: EnteredVehicle, signal: AbortSignal) => {
       const readBackAndStart = async () => {
         const vehicle = await readBackVehicle(
           id,
           column.fallbackRecord(id, entered),
           column.readBackFailedLog,
         );
-        if (!signal.aborted) startPurchaseFlow(id, vehicle);
+        if (signal.aborted) return;
+        startPurchaseFlow(id, vehicle);
+        finish();
       };
       const alertThenStart = (texts: { title: string; message: string }) =>
         setAlertModal({
@@ -113,8 +122,8 @@ export function useFetchProgress({
         signal,
         timing,
       });
-      running.current = false;
       if (outcome.end === 'stopped' || signal.aborted) return;
+      // The screen shows again while the record is read back; it still sends nothing.
       setBusy(false);
       switch (outcome.end) {
         case 'done':
@@ -134,10 +143,37 @@ export function useFetchProgress({
           alertThenStart(column.timeLimit);
       }
     },
-    [column, setAlertModal, startPurchaseFlow, timing],
+    [column, finish, setAlertModal, startPurchaseFlow, timing],
   );
 
-  const screenOpen = useCallback(() => !stop.current.signal.aborted, []);
+  const run = useCallback(
+    async ({ firstStep, create, entered = {} }: CreateRun) => {
+      if (running.current) return;
+      running.current = true;
+      setWorking(true);
+      setStepText(firstStep);
+      setBusy(true);
+      const signal = stop.current.signal;
+      const created = await create();
+      if (signal.aborted) return;
+      // A 2xx answer without a readable id counts as refused too: there is no vehicle to follow, and
+      // sending again meets the one that may have been created as already existing.
+      if (!created.ok) {
+        setBusy(false);
+        finish();
+        onRefused(created);
+        return;
+      }
+      await follow(created.data.id, entered, signal);
+    },
+    [finish, follow, onRefused],
+  );
 
-  return { busy, stepText, pulse, begin, end, follow, screenOpen };
+  const handleAlertBack = useCallback(() => {
+    if (column.alertBack === 'ignore') return;
+    setAlertModal(null);
+    finish();
+  }, [column.alertBack, finish, setAlertModal]);
+
+  return { busy, working, stepText, pulse, run, handleAlertBack };
 }
