@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../src/api/session';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { ThemeProvider } from '../src/theme';
-import { PlatformAlertHost } from '../src/ui';
+import { DialogLayer, PlatformAlertHost } from '../src/ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,8 +19,10 @@ export function Providers({ children }: { children: ReactElement }) {
     <SafeAreaProvider>
       <ThemeProvider>
         <AuthProvider>
-          {children}
-          <PlatformAlertHost />
+          <DialogLayer>
+            {children}
+            <PlatformAlertHost />
+          </DialogLayer>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -3,6 +3,7 @@ export type { AlertRecord, AlertSetter } from './AlertModal';
 export { ConfirmModal } from './ConfirmModal';
 export type { ConfirmRecord } from './ConfirmModal';
 export { DateButton } from './DateButton';
+export { DialogLayer } from './DialogLayer';
 export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';
 export type { PlatformAlertButton } from './platformAlert';
