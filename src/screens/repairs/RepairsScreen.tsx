@@ -17,20 +17,15 @@ import type { Repair } from '../../api/contract';
 import { vehicleLine } from '../../api/vehicleNames';
 import type { RootStackParamList } from '../../app/routes';
 import { formatPLN } from '../../lib/amounts';
+import { darkPanelColors as P, darkPanelField, fixedColors } from '../../theme';
 import { AlertModal, Button, ConfirmModal, DateButton, FieldPalette, Screen, TextField } from '../../ui';
 import { repairCostText, repairsTotal } from './repairForm';
-import { REPAIRS_PALETTE as P } from './repairsPalette';
 import { useRepairs } from './useRepairs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Repairs'>;
 
-const FIELD_PALETTE: FieldPalette = {
-  background: P.page,
-  border: P.border,
-  text: P.text,
-  label: P.secondary,
-  placeholder: P.placeholder,
-};
+// The form's fields stand on the sheet, so they take the page colour.
+const FIELD_PALETTE: FieldPalette = { ...darkPanelField, background: P.page };
 
 export function RepairsScreen({ navigation, route }: Props) {
   const vehicle = route.params?.vehicle;
@@ -60,7 +55,7 @@ export function RepairsScreen({ navigation, route }: Props) {
   );
 
   return (
-    <Screen background={P.page} statusBarBackground={P.card}>
+    <Screen background={P.page} statusBarBackground={P.surface}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={12}>
           <Text style={styles.back}>← Wróć</Text>
@@ -167,7 +162,7 @@ export function RepairsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderBottomColor: P.border,
     borderBottomWidth: 1,
     paddingHorizontal: 20,
@@ -181,17 +176,17 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderColor: P.border,
     borderWidth: 1,
     alignItems: 'center',
   },
   totalLabel: { color: P.secondary, fontSize: 13, marginBottom: 4 },
-  total: { color: P.cost, fontSize: 26, fontWeight: '700' },
+  total: { color: fixedColors.red, fontSize: 26, fontWeight: '700' },
   spinner: { marginTop: 40 },
   list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   card: {
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderColor: P.border,
     borderWidth: 1,
     borderRadius: 12,
@@ -200,11 +195,11 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   description: { flex: 1, color: P.text, fontSize: 16, fontWeight: '600' },
-  cost: { color: P.cost, fontSize: 16, fontWeight: '700' },
+  cost: { color: fixedColors.red, fontSize: 16, fontWeight: '700' },
   meta: { color: P.secondary, fontSize: 13, marginTop: 6 },
   notes: { color: P.secondary, fontSize: 13, fontStyle: 'italic', marginTop: 4 },
   deleteLink: { alignSelf: 'flex-end', marginTop: 8 },
-  deleteText: { color: P.cost, fontSize: 14, fontWeight: '600' },
+  deleteText: { color: fixedColors.red, fontSize: 14, fontWeight: '600' },
   empty: { alignItems: 'center', marginTop: 40, paddingHorizontal: 24 },
   emptyTitle: { color: P.text, fontSize: 18, fontWeight: '600', marginBottom: 6 },
   emptyHint: { color: P.secondary, fontSize: 14, textAlign: 'center' },
@@ -212,7 +207,7 @@ const styles = StyleSheet.create({
   mainButton: { backgroundColor: P.accent, borderColor: P.accent, borderRadius: 12 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: P.backdrop },
   sheet: {
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 20,
