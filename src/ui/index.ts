@@ -3,6 +3,8 @@ export type { AlertRecord, AlertSetter } from './AlertModal';
 export { ConfirmModal } from './ConfirmModal';
 export type { ConfirmRecord } from './ConfirmModal';
 export { DateButton } from './DateButton';
+export { DatePriceDialog } from './DatePriceDialog';
+export type { DatePriceTexts } from './DatePriceDialog';
 export { DialogLayer } from './DialogLayer';
 export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';

@@ -2,10 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   ListRenderItem,
-  Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +15,16 @@ import { vehicleLine } from '../../api/vehicleNames';
 import type { RootStackParamList } from '../../app/routes';
 import { formatPLN } from '../../lib/amounts';
 import { darkPanelColors as P, darkPanelField, fixedColors } from '../../theme';
-import { AlertModal, Button, ConfirmModal, DateButton, FieldPalette, Screen, TextField } from '../../ui';
+import {
+  AlertModal,
+  Button,
+  ConfirmModal,
+  DateButton,
+  FieldPalette,
+  ModalBox,
+  Screen,
+  TextField,
+} from '../../ui';
 import { repairCostText, repairsTotal } from './repairForm';
 import { useRepairs } from './useRepairs';
 
@@ -92,67 +98,66 @@ export function RepairsScreen({ navigation, route }: Props) {
         <Button label="+ Dodaj naprawę" onPress={repairs.showForm} style={styles.mainButton} color={P.text} />
       </View>
 
-      <Modal visible={repairs.formShown} transparent animationType="slide" onRequestClose={repairs.hideForm}>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.backdrop}
-        >
-          <View role="dialog" aria-modal style={styles.sheet}>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <Text accessibilityRole="header" style={styles.sheetTitle}>
-                🔧 Nowa naprawa
-              </Text>
-              <TextField
-                label="Opis *"
-                placeholder="np. Wymiana oleju"
-                value={draft.description}
-                onChangeText={(description) => editDraft({ description })}
-                palette={FIELD_PALETTE}
-              />
-              <TextField
-                label="Koszt (zł) *"
-                placeholder="np. 350"
-                keyboardType="decimal-pad"
-                value={draft.cost}
-                onChangeText={(cost) => editDraft({ cost })}
-                palette={FIELD_PALETTE}
-              />
-              <Text style={styles.fieldLabel}>Data</Text>
-              <DateButton
-                label="Data"
-                value={draft.date}
-                maximumDate={new Date()}
-                onChange={(date) => editDraft({ date })}
-                style={styles.dateButton}
-                textStyle={styles.dateText}
-              />
-              <TextField
-                label="Notatki"
-                placeholder="opcjonalne"
-                multiline
-                value={draft.notes}
-                onChangeText={(notes) => editDraft({ notes })}
-                palette={FIELD_PALETTE}
-                inputStyle={styles.notesInput}
-              />
-              <Button
-                label="💾 Zapisz"
-                onPress={repairs.handleSave}
-                busy={repairs.saving}
-                style={styles.mainButton}
-                color={P.text}
-              />
-              <Button
-                label="Anuluj"
-                variant="plain"
-                onPress={repairs.hideForm}
-                color={P.secondary}
-                style={styles.cancel}
-              />
-            </ScrollView>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+      <ModalBox
+        visible={repairs.formShown}
+        placement="sheet"
+        onRequestClose={repairs.hideForm}
+        backdropColor={P.backdrop}
+        style={styles.sheet}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.sheetTitle}>
+            🔧 Nowa naprawa
+          </Text>
+          <TextField
+            label="Opis *"
+            placeholder="np. Wymiana oleju"
+            value={draft.description}
+            onChangeText={(description) => editDraft({ description })}
+            palette={FIELD_PALETTE}
+          />
+          <TextField
+            label="Koszt (zł) *"
+            placeholder="np. 350"
+            keyboardType="decimal-pad"
+            value={draft.cost}
+            onChangeText={(cost) => editDraft({ cost })}
+            palette={FIELD_PALETTE}
+          />
+          <Text style={styles.fieldLabel}>Data</Text>
+          <DateButton
+            label="Data"
+            value={draft.date}
+            maximumDate={new Date()}
+            onChange={(date) => editDraft({ date })}
+            style={styles.dateButton}
+            textStyle={styles.dateText}
+          />
+          <TextField
+            label="Notatki"
+            placeholder="opcjonalne"
+            multiline
+            value={draft.notes}
+            onChangeText={(notes) => editDraft({ notes })}
+            palette={FIELD_PALETTE}
+            inputStyle={styles.notesInput}
+          />
+          <Button
+            label="💾 Zapisz"
+            onPress={repairs.handleSave}
+            busy={repairs.saving}
+            style={styles.mainButton}
+            color={P.text}
+          />
+          <Button
+            label="Anuluj"
+            variant="plain"
+            onPress={repairs.hideForm}
+            color={P.secondary}
+            style={styles.cancel}
+          />
+        </ScrollView>
+      </ModalBox>
 
       <ConfirmModal confirm={repairs.confirm} onCancel={repairs.closeConfirm} busy={repairs.deleting} />
       <AlertModal alert={repairs.alert} onClose={repairs.closeAlert} />
@@ -205,14 +210,7 @@ const styles = StyleSheet.create({
   emptyHint: { color: P.secondary, fontSize: 14, textAlign: 'center' },
   footer: { padding: 16, borderTopColor: P.border, borderTopWidth: 1, backgroundColor: P.page },
   mainButton: { backgroundColor: P.accent, borderColor: P.accent, borderRadius: 12 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: P.backdrop },
-  sheet: {
-    backgroundColor: P.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    maxHeight: '90%',
-  },
+  sheet: { backgroundColor: P.surface, borderColor: P.border, padding: 20 },
   sheetTitle: { color: P.text, fontSize: 20, fontWeight: '700', marginBottom: 16 },
   fieldLabel: { color: P.secondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   dateButton: {
