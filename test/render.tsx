@@ -2,9 +2,9 @@
 // navigation stack, so navigation calls and focus events behave as on a phone.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../src/api/session';
@@ -67,4 +67,14 @@ export function renderScreen<Name extends RouteName>(
       </AnyStack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/**
+ * The system back action as Android delivers it: to the dialog window on top, whose close request
+ * the dialog layer hands to the topmost dialog.
+ */
+export function pressSystemBack() {
+  const windows = screen.UNSAFE_queryAllByType(Modal);
+  if (windows.length === 0) throw new Error('no dialog is open');
+  act(() => windows[windows.length - 1].props.onRequestClose());
 }

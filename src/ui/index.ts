@@ -14,6 +14,7 @@ export { Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
 export type { HeaderPalette } from './ScreenHeader';
 export { useBusyAction } from './useBusyAction';
+export { useConfirmation } from './useConfirmation';
 export { Button } from './Button';
 export type { ButtonVariant } from './Button';
 export { Card } from './Card';
