@@ -97,7 +97,7 @@ export function DeleteDialog({ vehicle, busy, onConfirm, onCancel }: DeleteDialo
   const { theme } = useTheme();
   const { colors } = theme;
   return (
-    <ModalBox visible={vehicle !== null} onRequestClose={() => undefined}>
+    <ModalBox visible={vehicle !== null}>
       <Text style={[styles.title, { color: colors.text }]}>🗑️ Usunąć pojazd?</Text>
       <Text style={[styles.message, { color: colors.textSecondary }]}>
         {vehicle ? deleteQuestion(vehicle) : ''}
