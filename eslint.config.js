@@ -7,6 +7,25 @@ module.exports = defineConfig([
     ignores: ['dist-web*/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'server/data/*'],
   },
   {
+    // A modal window of its own would draw a dialog outside the dialog layer's opening order.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/DialogLayer.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Draw dialogs with ModalBox, on the dialog layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests read hook values through small probe components, and load mocked platform modules lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: {

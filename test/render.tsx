@@ -2,15 +2,15 @@
 // navigation stack, so navigation calls and focus events behave as on a phone.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../src/api/session';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
 import { ThemeProvider } from '../src/theme';
-import { PlatformAlertHost } from '../src/ui';
+import { DialogLayer, PlatformAlertHost } from '../src/ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,8 +19,10 @@ export function Providers({ children }: { children: ReactElement }) {
     <SafeAreaProvider>
       <ThemeProvider>
         <AuthProvider>
-          {children}
-          <PlatformAlertHost />
+          <DialogLayer>
+            {children}
+            <PlatformAlertHost />
+          </DialogLayer>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>
@@ -65,4 +67,14 @@ export function renderScreen<Name extends RouteName>(
       </AnyStack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/**
+ * The system back action as Android delivers it: to the dialog window on top, whose close request
+ * the dialog layer hands to the topmost dialog.
+ */
+export function pressSystemBack() {
+  const windows = screen.UNSAFE_queryAllByType(Modal);
+  if (windows.length === 0) throw new Error('no dialog is open');
+  act(() => windows[windows.length - 1].props.onRequestClose());
 }

@@ -4,6 +4,7 @@ import { act, ReactElement } from 'react';
 import { createRoot, Root } from 'react-dom/client';
 
 import { ThemeProvider } from '../src/theme';
+import { DialogLayer } from '../src/ui/DialogLayer';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -14,7 +15,13 @@ export async function renderInPage(ui: ReactElement): Promise<void> {
   document.body.appendChild(container);
   const root = createRoot(container);
   mounted.push(root);
-  await act(async () => root.render(<ThemeProvider>{ui}</ThemeProvider>));
+  await act(async () =>
+    root.render(
+      <ThemeProvider>
+        <DialogLayer>{ui}</DialogLayer>
+      </ThemeProvider>,
+    ),
+  );
 }
 
 export function unmountAll(): void {

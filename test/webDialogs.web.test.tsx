@@ -1,7 +1,13 @@
-import { act } from 'react';
+import { act, ReactElement, useState } from 'react';
+import { Text } from 'react-native';
 
 import { button, click, field, pageText, renderInPage, typeInto, unmountAll } from './renderWeb';
+import { AlertModal, AlertRecord } from '../src/ui/AlertModal';
+import { Button } from '../src/ui/Button';
 import { CalendarPicker } from '../src/ui/CalendarPicker';
+import { ConfirmModal } from '../src/ui/ConfirmModal';
+import { DatePriceDialog } from '../src/ui/DatePriceDialog';
+import { ModalBox } from '../src/ui/ModalBox';
 import { PlatformAlertHost, showPlatformAlert } from '../src/ui/platformAlert';
 
 afterEach(unmountAll);
@@ -84,5 +90,104 @@ describe('calendar in a browser', () => {
     expect(onPick).not.toHaveBeenCalled();
     await click(button('Anuluj'));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an alert raised over an open dialog in a browser', () => {
+  const noop = () => undefined;
+  const refusal: AlertRecord = { title: 'Błąd', message: 'Podaj cenę zakupu' };
+
+  const DIALOGS: [string, (raise: () => void) => ReactElement][] = [
+    [
+      'the date-and-price sheet',
+      (raise) => (
+        <DatePriceDialog
+          visible
+          texts={{
+            title: '💰 Dane zakupu',
+            subtitle: 'Podaj datę i cenę zakupu pojazdu',
+            dateLabel: 'Data zakupu',
+            priceLabel: 'Cena zakupowa (zł)',
+            submitLabel: 'Zapisz dane zakupu',
+            dismissLabel: 'Pomiń to',
+          }}
+          date={new Date(2024, 5, 10)}
+          onDateChange={noop}
+          priceText=""
+          onPriceChange={noop}
+          busy={false}
+          onSubmit={raise}
+          onDismiss={noop}
+        />
+      ),
+    ],
+    [
+      'a confirmation',
+      (raise) => (
+        <ConfirmModal confirm={{ title: 'Usunąć naprawę?', message: '', onConfirm: raise }} onCancel={noop} />
+      ),
+    ],
+    [
+      'a dialog box',
+      (raise) => (
+        <ModalBox visible onRequestClose={noop}>
+          <Text>Menu</Text>
+          <Button label="Zapisz dane zakupu" onPress={raise} />
+        </ModalBox>
+      ),
+    ],
+  ];
+  const raiseButton = (name: string) => (name === 'a confirmation' ? 'Tak' : 'Zapisz dane zakupu');
+
+  /** The dialog drawn last, over the others: every dialog of the layer is fixed over the whole page. */
+  const topDialogText = () => [...document.querySelectorAll('[role="dialog"]')].at(-1)?.textContent ?? '';
+
+  it.each(DIALOGS)("puts the screen's alert over %s, where its OK works", async (name, dialog) => {
+    // Like a screen: its alert is part of it from the start, the dialog opens later, the alert last.
+    function Owner() {
+      const [alert, setAlert] = useState<AlertRecord | null>(null);
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <AlertModal alert={alert} onClose={() => setAlert(null)} />
+          <Button label="Otwórz" onPress={() => setOpen(true)} />
+          {open ? dialog(() => setAlert(refusal)) : null}
+        </>
+      );
+    }
+    await renderInPage(<Owner />);
+    await click(button('Otwórz'));
+    await click(button(raiseButton(name)));
+
+    expect(topDialogText()).toContain('Podaj cenę zakupu');
+    await click(button('OK'));
+    expect(pageText()).not.toContain('Podaj cenę zakupu');
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  });
+
+  it.each(DIALOGS)("puts the browser's alert over %s", async (name, dialog) => {
+    const raise = () => showPlatformAlert('Błąd', 'VIN musi mieć dokładnie 17 znaków');
+    function Owner() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Button label="Otwórz" onPress={() => setOpen(true)} />
+          {open ? dialog(raise) : null}
+        </>
+      );
+    }
+    await renderInPage(
+      <>
+        <PlatformAlertHost />
+        <Owner />
+      </>,
+    );
+    await click(button('Otwórz'));
+    await click(button(raiseButton(name)));
+
+    expect(topDialogText()).toContain('VIN musi mieć dokładnie 17 znaków');
+    await click(button('OK'));
+    expect(pageText()).not.toContain('VIN musi mieć dokładnie 17 znaków');
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
   });
 });

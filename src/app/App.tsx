@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../api/session';
 import { settingsResult } from '../config/settings';
 import { fixedColors, ThemeProvider } from '../theme';
-import { DeskColumn, PlatformAlertHost } from '../ui';
+import { DeskColumn, DialogLayer, PlatformAlertHost } from '../ui';
 import { AppNavigator } from './AppNavigator';
 
 export default function App() {
@@ -13,10 +13,12 @@ export default function App() {
     <SafeAreaProvider>
       <ThemeProvider>
         <AuthProvider>
-          <DeskColumn>
-            <AppNavigator />
-            <PlatformAlertHost />
-          </DeskColumn>
+          <DialogLayer>
+            <DeskColumn>
+              <AppNavigator />
+              <PlatformAlertHost />
+            </DeskColumn>
+          </DialogLayer>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -78,7 +78,7 @@ export function InsuranceModal({ hook }: Props) {
       );
     case 'checking':
       return (
-        <ModalBox visible onRequestClose={() => undefined} style={styles.checking}>
+        <ModalBox visible style={styles.checking}>
           <ActivityIndicator size="large" color={theme.colors.primary} />
           <Text style={[styles.checkingText, { color: theme.colors.text }]}>{CHECKING_TEXT}</Text>
         </ModalBox>

@@ -10,3 +10,4 @@ export {
 export type { ColorRoles, Theme, ThemeFamily, ThemeMode } from './catalogue';
 export { THEME_STORAGE_KEY, ThemeProvider, useTheme } from './ThemeProvider';
 export { fixedColors } from './fixedColors';
+export { addFormColors, darkPanelColors, darkPanelField } from './fixedPalettes';

@@ -12,7 +12,7 @@ export type AlertSetter = (alert: AlertRecord | null) => void;
 type Props = {
   alert: AlertRecord | null;
   onClose: () => void;
-  /** The system back action while the alert is shown; by default the same as OK. */
+  /** The system back action while the alert is shown; by default it leaves the alert open. */
   onBack?: () => void;
 };
 
@@ -24,7 +24,7 @@ export function AlertModal({ alert, onClose, onBack }: Props) {
     onOk?.();
   };
   return (
-    <ModalBox visible={alert !== null} onRequestClose={onBack ?? close}>
+    <ModalBox visible={alert !== null} onRequestClose={onBack}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{alert?.title}</Text>
       {alert?.message ? (
         <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{alert.message}</Text>

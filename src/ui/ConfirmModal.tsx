@@ -4,7 +4,7 @@ import { useTheme } from '../theme';
 import { Button } from './Button';
 import { ModalBox } from './ModalBox';
 
-/** A question with "Anuluj" and "Tak"; `onConfirm` runs on "Tak". */
+/** A question with "Anuluj" and "Tak"; `onConfirm` runs on "Tak". Only these two buttons close it. */
 export type ConfirmRecord = { title: string; message: string; onConfirm: () => void };
 
 type Props = {
@@ -17,7 +17,7 @@ type Props = {
 export function ConfirmModal({ confirm, onCancel, busy = false }: Props) {
   const { theme } = useTheme();
   return (
-    <ModalBox visible={confirm !== null} onRequestClose={onCancel}>
+    <ModalBox visible={confirm !== null}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{confirm?.title}</Text>
       {confirm?.message ? (
         <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{confirm.message}</Text>

@@ -9,7 +9,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { fixedColors, useTheme } from '../theme';
+import { useTheme } from '../theme';
 
 /** Colours of a field on a screen that draws in a fixed palette instead of the theme. */
 export type FieldPalette = {
@@ -23,7 +23,7 @@ export type FieldPalette = {
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Shown above the field and spoken as its name; without it `accessibilityLabel` or the placeholder names it. */
   label?: string;
-  /** A message under the field; the border turns red while it is shown. */
+  /** A message under the field; it and the border take the theme's `error` colour while it is shown. */
   error?: string | null;
   /** Shows "({length}/{maxLength})" beside the label; the length counts UTF-16 code units, as the limit does. */
   showCounter?: boolean;
@@ -71,7 +71,7 @@ export function TextField({
           styles.input,
           {
             backgroundColor: colors.background,
-            borderColor: error ? fixedColors.red : colors.border,
+            borderColor: error ? theme.colors.error : colors.border,
             color: colors.text,
             borderRadius: theme.components.input.borderRadius,
             borderWidth: theme.components.input.borderWidth,
@@ -83,7 +83,7 @@ export function TextField({
         ]}
         {...inputProps}
       />
-      {error ? <Text style={[styles.error, { color: fixedColors.red }]}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
     </View>
   );
 }

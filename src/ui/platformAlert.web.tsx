@@ -7,11 +7,13 @@ import { ModalBox } from './ModalBox';
 import type { PlatformAlertButton } from './platformAlert';
 
 // react-native-web's Alert.alert does nothing, so browsers get the same dialog drawn by the app:
-// alerts queue up and show one at a time in the host mounted at the root.
+// alerts queue up and show one at a time in the host mounted at the root. Each one opens on the
+// dialog layer when its turn comes, so it stands above every dialog open at that moment.
 
-type QueuedAlert = { title: string; message?: string; buttons: PlatformAlertButton[] };
+type QueuedAlert = { id: number; title: string; message?: string; buttons: PlatformAlertButton[] };
 
 let queue: QueuedAlert[] = [];
+let lastId = 0;
 const listeners = new Set<(alerts: QueuedAlert[]) => void>();
 
 function publish(next: QueuedAlert[]) {
@@ -22,7 +24,7 @@ function publish(next: QueuedAlert[]) {
 export function showPlatformAlert(title: string, message?: string, buttons?: PlatformAlertButton[]): void {
   publish([
     ...queue,
-    { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] },
+    { id: ++lastId, title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] },
   ]);
 }
 
@@ -45,7 +47,7 @@ export function PlatformAlertHost() {
   const cancel = current?.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <ModalBox visible={current !== undefined} onRequestClose={() => dismiss(cancel)}>
+    <ModalBox key={current?.id} visible={current !== undefined} onRequestClose={() => dismiss(cancel)}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{current?.title}</Text>
       {current?.message ? (
         <Text style={[styles.message, { color: theme.colors.textSecondary }]}>{current.message}</Text>

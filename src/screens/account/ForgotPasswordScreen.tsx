@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { fixedColors } from '../../theme';
+import { darkPanelColors, darkPanelField, fixedColors } from '../../theme';
 import { Button, FormScreen, TextField } from '../../ui';
-import { ACCOUNT_FIELD_PALETTE, ACCOUNT_PALETTE, fixedPaletteStyles } from './accountPalette';
+import { fixedPaletteStyles } from './accountPalette';
 import { useResetRequest } from './useResetRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
@@ -14,8 +14,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
   return (
     <FormScreen
-      background={ACCOUNT_PALETTE.background}
-      statusBarBackground={ACCOUNT_PALETTE.background}
+      background={darkPanelColors.page}
+      statusBarBackground={darkPanelColors.page}
       contentStyle={fixedPaletteStyles.content}
     >
       <Text style={fixedPaletteStyles.title}>Odzyskaj hasło</Text>
@@ -24,7 +24,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       </Text>
 
       <TextField
-        palette={ACCOUNT_FIELD_PALETTE}
+        palette={darkPanelField}
         style={fixedPaletteStyles.field}
         inputStyle={[fixedPaletteStyles.fieldInput, styles.input]}
         placeholder="Email"
@@ -53,5 +53,5 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   input: { fontSize: 16, paddingHorizontal: 16 },
-  line: { color: ACCOUNT_PALETTE.secondary, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  line: { color: darkPanelColors.secondary, fontSize: 15, textAlign: 'center', marginTop: 24 },
 });

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { fixedColors } from '../../theme';
+import { darkPanelColors, darkPanelField, fixedColors } from '../../theme';
 import { Button, FormScreen, TextField } from '../../ui';
-import { ACCOUNT_FIELD_PALETTE, ACCOUNT_PALETTE, fixedPaletteStyles } from './accountPalette';
+import { fixedPaletteStyles } from './accountPalette';
 import { VERIFICATION_CODE_LENGTH } from './accountRules';
 import { useVerification } from './useVerification';
 
@@ -19,8 +19,8 @@ export function VerifyScreen({ navigation, route }: Props) {
 
   return (
     <FormScreen
-      background={ACCOUNT_PALETTE.background}
-      statusBarBackground={ACCOUNT_PALETTE.background}
+      background={darkPanelColors.page}
+      statusBarBackground={darkPanelColors.page}
       contentStyle={fixedPaletteStyles.content}
     >
       <Text style={fixedPaletteStyles.title}>Weryfikacja konta</Text>
@@ -30,7 +30,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       </Text>
 
       <TextField
-        palette={ACCOUNT_FIELD_PALETTE}
+        palette={darkPanelField}
         style={fixedPaletteStyles.field}
         // The wide digit style would not fit the placeholder text.
         inputStyle={[fixedPaletteStyles.fieldInput, styles.codeInput, code === '' && styles.codePlaceholder]}
@@ -51,7 +51,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       />
 
       {resending ? (
-        <ActivityIndicator testID="resend-spinner" color={ACCOUNT_PALETTE.accent} style={styles.resend} />
+        <ActivityIndicator testID="resend-spinner" color={darkPanelColors.accent} style={styles.resend} />
       ) : (
         <Text accessibilityRole="link" style={[styles.resend, styles.resendText]} onPress={handleResend}>
           Nie otrzymałeś kodu? <Text style={fixedPaletteStyles.highlight}>Wyślij ponownie</Text>
@@ -62,9 +62,9 @@ export function VerifyScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  email: { color: ACCOUNT_PALETTE.text, fontWeight: '700' },
+  email: { color: darkPanelColors.text, fontWeight: '700' },
   codeInput: { paddingHorizontal: 0, fontSize: 26, fontWeight: '700', letterSpacing: 8, textAlign: 'center' },
   codePlaceholder: { fontSize: 16, fontWeight: '400', letterSpacing: 0 },
   resend: { marginTop: 24 },
-  resendText: { color: ACCOUNT_PALETTE.secondary, fontSize: 15, textAlign: 'center' },
+  resendText: { color: darkPanelColors.secondary, fontSize: 15, textAlign: 'center' },
 });

@@ -6,12 +6,11 @@ import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../app/routes';
 import { InsuranceModal } from '../../insurance';
-import { fixedColors, useTheme } from '../../theme';
+import { addFormColors, fixedColors, useTheme } from '../../theme';
 import {
   AlertModal,
   AlertRecord,
   Button,
-  FieldPalette,
   FormScreen,
   showPlatformAlert,
   TextField,
@@ -24,20 +23,7 @@ import { useNoticeWithEnd } from './useNoticeWithEnd';
 type Props = NativeStackScreenProps<SignedInRoutes, 'AddVehicle'>;
 
 // The full form draws in a dark palette of its own; only the notice dialogs follow the theme.
-const DARK = {
-  background: '#0F172A',
-  text: '#F1F5F9',
-  muted: '#94A3B8',
-  accent: '#3B82F6',
-  success: '#16A34A',
-};
-const FIELD: FieldPalette = {
-  background: '#1E293B',
-  border: '#334155',
-  text: DARK.text,
-  label: '#CBD5E1',
-  placeholder: '#64748B',
-};
+const DARK = addFormColors;
 
 type FieldSpec = {
   key: keyof AddFormValues;
@@ -114,11 +100,7 @@ export function AddVehicleScreen({ navigation }: Props) {
 
   return (
     <>
-      <FormScreen
-        background={DARK.background}
-        statusBarBackground={DARK.background}
-        contentStyle={styles.content}
-      >
+      <FormScreen background={DARK.page} statusBarBackground={DARK.page} contentStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
           Dodaj pojazd
         </Text>
@@ -140,7 +122,7 @@ export function AddVehicleScreen({ navigation }: Props) {
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={VIN_LENGTH}
-          palette={FIELD}
+          palette={DARK.field}
           inputStyle={styles.monospace}
           style={styles.vinField}
         />
@@ -158,7 +140,7 @@ export function AddVehicleScreen({ navigation }: Props) {
             autoCapitalize={field.upperCase ? 'characters' : 'sentences'}
             keyboardType={field.keyboardType ?? 'default'}
             maxLength={field.maxLength}
-            palette={FIELD}
+            palette={DARK.field}
           />
         ))}
 

@@ -75,7 +75,6 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
       <>
         <PurchaseDialog
           visible={shown}
-          theme={theme}
           purchaseDate={purchaseDate}
           onDateChange={setPurchaseDate}
           priceText={priceText}

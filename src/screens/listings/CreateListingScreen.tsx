@@ -2,10 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { fixedColors } from '../../theme';
+import { darkPanelColors, darkPanelField, fixedColors } from '../../theme';
 import { AlertModal, Button, FormScreen, TextField } from '../../ui';
 import { FieldRow, LISTING_SECTIONS } from './listingFields';
-import { LISTING_FIELD_PALETTE, LISTING_PALETTE } from './listingPalette';
 import { OptionPicker } from './OptionPicker';
 import { SelectField } from './SelectField';
 import { useListingEditor } from './useListingEditor';
@@ -54,7 +53,7 @@ export function CreateListingScreen({ navigation, route }: Props) {
             multiline={field.multiline}
             textAlignVertical={field.multiline ? 'top' : undefined}
             inputStyle={field.multiline ? styles.multiline : undefined}
-            palette={LISTING_FIELD_PALETTE}
+            palette={darkPanelField}
           />
         );
     }
@@ -62,8 +61,8 @@ export function CreateListingScreen({ navigation, route }: Props) {
 
   return (
     <FormScreen
-      background={LISTING_PALETTE.page}
-      statusBarBackground={LISTING_PALETTE.page}
+      background={darkPanelColors.page}
+      statusBarBackground={darkPanelColors.page}
       contentStyle={styles.content}
     >
       <Text accessibilityRole="header" style={styles.title}>
@@ -90,7 +89,7 @@ export function CreateListingScreen({ navigation, route }: Props) {
       <Button
         label="Anuluj"
         variant="plain"
-        color={LISTING_PALETTE.secondary}
+        color={darkPanelColors.secondary}
         onPress={() => navigation.goBack()}
         style={styles.cancel}
       />
@@ -103,23 +102,23 @@ export function CreateListingScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
-  title: { color: LISTING_PALETTE.text, fontSize: 24, fontWeight: '700', marginTop: 8 },
-  lead: { color: LISTING_PALETTE.secondary, fontSize: 14, marginTop: 4, marginBottom: 20 },
+  title: { color: darkPanelColors.text, fontSize: 24, fontWeight: '700', marginTop: 8 },
+  lead: { color: darkPanelColors.secondary, fontSize: 14, marginTop: 4, marginBottom: 20 },
   section: { marginBottom: 12 },
   heading: {
-    color: LISTING_PALETTE.accent,
+    color: darkPanelColors.accent,
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 1,
     marginBottom: 12,
   },
   display: { marginBottom: 12 },
-  displayLabel: { color: LISTING_PALETTE.secondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  displayLabel: { color: darkPanelColors.secondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   displayValue: {
-    color: LISTING_PALETTE.text,
+    color: darkPanelColors.text,
     fontSize: 15,
-    backgroundColor: LISTING_PALETTE.surface,
-    borderColor: LISTING_PALETTE.border,
+    backgroundColor: darkPanelColors.surface,
+    borderColor: darkPanelColors.border,
     borderWidth: 1,
     borderRadius: 10,
     paddingVertical: 12,
@@ -128,8 +127,8 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 140 },
   save: {
-    backgroundColor: LISTING_PALETTE.accent,
-    borderColor: LISTING_PALETTE.accent,
+    backgroundColor: darkPanelColors.accent,
+    borderColor: darkPanelColors.accent,
     borderRadius: 12,
     paddingVertical: 16,
     marginTop: 8,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeAnswer, installFakeBackend, storeToken } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { pressSystemBack, renderScreen } from '../../../test/render';
 import { decodeVehicle } from '../../api/vehicles';
 import { ListingsScreen } from './ListingsScreen';
 
@@ -200,6 +200,32 @@ describe('closing and deleting', () => {
       expect(backend.requestsTo(method, path)).toHaveLength(1);
     },
   );
+
+  it('leaves the confirmation and the alert to their buttons on the system back action', async () => {
+    let published = false;
+    const backend = installFakeBackend()
+      .on('GET', '/listings/vehicle/3', { body: [draft] })
+      .on('POST', '/listings/11/publish', () => {
+        published = true;
+        return { body: { id: 11, status: 'active' } };
+      });
+    renderListings();
+    fireEvent.press(await screen.findByLabelText('Usuń ogłoszenie'));
+    pressSystemBack();
+    expect(screen.getByText('Usunąć ogłoszenie?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Anuluj'));
+
+    fireEvent.press(screen.getByText('📢 Publikuj'));
+    expect(await screen.findByText('Publikacja')).toBeTruthy();
+    pressSystemBack();
+    expect(screen.getByText('Publikacja')).toBeTruthy();
+    // Back does not stand in for "OK": the list is not reloaded behind the user's back.
+    expect(backend.requestsTo('GET', '/listings/vehicle/3')).toHaveLength(1);
+    expect(published).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(backend.requestsTo('GET', '/listings/vehicle/3')).toHaveLength(2));
+    expect(backend.requestsTo('DELETE', '/listings/11')).toHaveLength(0);
+  });
 
   it('"Anuluj" closes the confirmation and sends nothing', async () => {
     const backend = installFakeBackend().on('GET', '/listings/vehicle/3', { body: [active] });

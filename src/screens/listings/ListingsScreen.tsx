@@ -4,16 +4,16 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { Listing } from '../../api/listings';
 import { vehicleLine } from '../../api/vehicleNames';
 import type { RootStackParamList } from '../../app/routes';
-import { fixedColors } from '../../theme';
+import { darkPanelColors, fixedColors } from '../../theme';
 import { AlertModal, Button, Card, ConfirmModal, Screen, ScreenHeader } from '../../ui';
-import { LISTING_HEADER_PALETTE, LISTING_PALETTE } from './listingPalette';
+import { LISTING_HEADER_PALETTE } from './listingPalette';
 import { statusDisplay } from './listingStatus';
 import { locationLine, mileageLine, priceLine } from './listingTexts';
 import { useListings } from './useListings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Listings'>;
 
-const CARD_PALETTE = { background: LISTING_PALETTE.surface, border: LISTING_PALETTE.border };
+const CARD_PALETTE = { background: darkPanelColors.surface, border: darkPanelColors.border };
 
 export function ListingsScreen({ navigation, route }: Props) {
   const { vehicle } = route.params;
@@ -33,7 +33,7 @@ export function ListingsScreen({ navigation, route }: Props) {
           <Text
             style={[
               styles.badge,
-              status.colour ? { backgroundColor: status.colour } : { color: LISTING_PALETTE.secondary },
+              status.colour ? { backgroundColor: status.colour } : { color: darkPanelColors.secondary },
             ]}
           >
             {status.badge}
@@ -84,7 +84,7 @@ export function ListingsScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Screen background={LISTING_PALETTE.page} statusBarBackground={LISTING_PALETTE.surface}>
+    <Screen background={darkPanelColors.page} statusBarBackground={darkPanelColors.surface}>
       <ScreenHeader
         title="📢 Ogłoszenia"
         subtitle={vehicleLine(vehicle)}
@@ -95,7 +95,7 @@ export function ListingsScreen({ navigation, route }: Props) {
         <ActivityIndicator
           testID="listings-spinner"
           size="large"
-          color={LISTING_PALETTE.accent}
+          color={darkPanelColors.accent}
           style={styles.spinner}
         />
       ) : (
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   // Room below the last card for the floating button.
   list: { padding: 16, paddingBottom: 110 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 10 },
-  title: { flex: 1, color: LISTING_PALETTE.text, fontSize: 16, fontWeight: '700' },
+  title: { flex: 1, color: darkPanelColors.text, fontSize: 16, fontWeight: '700' },
   badge: {
     color: fixedColors.white,
     fontSize: 12,
@@ -143,18 +143,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   price: { color: fixedColors.green, fontSize: 18, fontWeight: '700', marginTop: 8 },
-  detail: { color: LISTING_PALETTE.secondary, fontSize: 14, marginTop: 4 },
-  description: { color: LISTING_PALETTE.text, fontSize: 14, lineHeight: 20, marginTop: 8 },
+  detail: { color: darkPanelColors.secondary, fontSize: 14, marginTop: 4 },
+  description: { color: darkPanelColors.text, fontSize: 14, lineHeight: 20, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
   action: { flexGrow: 1 },
   delete: { backgroundColor: 'transparent', borderColor: fixedColors.red },
   empty: { alignItems: 'center', paddingTop: 64, paddingHorizontal: 24 },
-  emptyTitle: { color: LISTING_PALETTE.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  emptyHint: { color: LISTING_PALETTE.secondary, fontSize: 14, textAlign: 'center' },
+  emptyTitle: { color: darkPanelColors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  emptyHint: { color: darkPanelColors.secondary, fontSize: 14, textAlign: 'center' },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 24 },
   newButton: {
-    backgroundColor: LISTING_PALETTE.accent,
-    borderColor: LISTING_PALETTE.accent,
+    backgroundColor: darkPanelColors.accent,
+    borderColor: darkPanelColors.accent,
     borderRadius: 12,
     paddingVertical: 16,
   },

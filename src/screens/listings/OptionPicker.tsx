@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { darkPanelColors } from '../../theme';
 import { Button, ModalBox } from '../../ui';
-import { LISTING_PALETTE } from './listingPalette';
 
 export type PickerRecord = {
   label: string;
@@ -44,7 +44,7 @@ export function OptionPicker({ picker, onClose }: Props) {
         label="Anuluj"
         variant="plain"
         size="dialog"
-        color={LISTING_PALETTE.secondary}
+        color={darkPanelColors.secondary}
         onPress={onClose}
         style={styles.cancel}
       />
@@ -53,8 +53,8 @@ export function OptionPicker({ picker, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: LISTING_PALETTE.surface, borderColor: LISTING_PALETTE.border },
-  title: { color: LISTING_PALETTE.text, fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  box: { backgroundColor: darkPanelColors.surface, borderColor: darkPanelColors.border },
+  title: { color: darkPanelColors.text, fontSize: 18, fontWeight: '700', marginBottom: 12 },
   list: { maxHeight: 400 },
   row: {
     flexDirection: 'row',
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   currentRow: { backgroundColor: 'rgba(79, 110, 247, 0.18)' },
-  option: { color: LISTING_PALETTE.text, fontSize: 16 },
-  currentOption: { color: LISTING_PALETTE.accent, fontWeight: '700' },
-  mark: { color: LISTING_PALETTE.accent, fontSize: 16, fontWeight: '700' },
+  option: { color: darkPanelColors.text, fontSize: 16 },
+  currentOption: { color: darkPanelColors.accent, fontWeight: '700' },
+  mark: { color: darkPanelColors.accent, fontSize: 16, fontWeight: '700' },
   cancel: { marginTop: 12 },
 });

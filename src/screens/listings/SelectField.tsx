@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LISTING_PALETTE } from './listingPalette';
+import { darkPanelColors } from '../../theme';
 
 type Props = { label: string; value: string | null; onOpen: () => void };
 
@@ -25,19 +25,19 @@ export function SelectField({ label, value, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 12 },
-  label: { color: LISTING_PALETTE.secondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  label: { color: darkPanelColors.secondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: LISTING_PALETTE.surface,
-    borderColor: LISTING_PALETTE.border,
+    backgroundColor: darkPanelColors.surface,
+    borderColor: darkPanelColors.border,
     borderWidth: 1,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 14,
   },
-  value: { color: LISTING_PALETTE.text, fontSize: 15 },
-  placeholder: { color: LISTING_PALETTE.placeholder, fontSize: 15 },
-  arrow: { color: LISTING_PALETTE.secondary, fontSize: 12, marginLeft: 8 },
+  value: { color: darkPanelColors.text, fontSize: 15 },
+  placeholder: { color: darkPanelColors.placeholder, fontSize: 15 },
+  arrow: { color: darkPanelColors.secondary, fontSize: 12, marginLeft: 8 },
 });

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../../api/decode';
 import { Listing, listingsAPI } from '../../api/listings';
-import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad, useMountedRef } from '../../ui';
+import { AlertRecord, useBusyAction, useConfirmation, useLatestLoad, useMountedRef } from '../../ui';
 
 const PUBLISHED_MESSAGE =
   'Ogłoszenie oznaczone jako aktywne.\n\nFaktyczna publikacja na portalach (OLX, Otomoto, Autoplac) będzie dostępna wkrótce.';
@@ -13,10 +13,9 @@ export function useListings(vehicleId: Id) {
   const [listings, setListings] = useState<Listing[]>([]);
   const [loading, setLoading] = useState(true);
   const [alert, setAlert] = useState<AlertRecord | null>(null);
-  const [confirm, setConfirm] = useState<ConfirmRecord | null>(null);
   const [publishingId, setPublishingId] = useState<Id | null>(null);
   const [publishing, runPublish] = useBusyAction();
-  const [confirmBusy, runConfirmed] = useBusyAction();
+  const confirmation = useConfirmation();
   const load = useLatestLoad();
   const mounted = useMountedRef();
 
@@ -49,46 +48,35 @@ export function useListings(vehicleId: Id) {
       );
     });
 
-  /** The confirmation stays open while its request runs and closes when the request has ended. */
-  const confirmed = (request: () => Promise<{ ok: boolean }>, failure: AlertRecord | null) => () =>
-    runConfirmed(async () => {
-      const result = await request();
-      if (!mounted.current) return;
-      setConfirm(null);
-      if (result.ok) fetchListings();
-      else if (failure) setAlert(failure);
-    });
+  /** After the confirmed request: a reload on success, else the failure's alert when there is one. */
+  const settle = (failure: AlertRecord | null) => (result: { ok: boolean }) => {
+    if (result.ok) fetchListings();
+    else if (failure) setAlert(failure);
+  };
 
   const handleClose = (listingId: Id) =>
-    setConfirm({
-      title: 'Zakończyć ogłoszenie?',
-      message: 'Ogłoszenie zostanie oznaczone jako zakończone.',
-      onConfirm: confirmed(() => listingsAPI.close(listingId), {
-        title: 'Błąd',
-        message: 'Nie udało się zakończyć',
-      }),
-    });
+    confirmation.ask(
+      { title: 'Zakończyć ogłoszenie?', message: 'Ogłoszenie zostanie oznaczone jako zakończone.' },
+      () => listingsAPI.close(listingId),
+      settle({ title: 'Błąd', message: 'Nie udało się zakończyć' }),
+    );
 
   // A failed deletion leaves the listing on its card, which tells the user enough.
   const handleDelete = (listingId: Id) =>
-    setConfirm({
-      title: 'Usunąć ogłoszenie?',
-      message: 'Tej operacji nie można cofnąć.',
-      onConfirm: confirmed(() => listingsAPI.delete(listingId), null),
-    });
-
-  const cancelConfirm = () => {
-    if (!confirmBusy) setConfirm(null);
-  };
+    confirmation.ask(
+      { title: 'Usunąć ogłoszenie?', message: 'Tej operacji nie można cofnąć.' },
+      () => listingsAPI.delete(listingId),
+      settle(null),
+    );
 
   return {
     listings,
     loading,
     alert,
     closeAlert: () => setAlert(null),
-    confirm,
-    confirmBusy,
-    cancelConfirm,
+    confirm: confirmation.confirm,
+    confirmBusy: confirmation.busy,
+    cancelConfirm: confirmation.cancel,
     publishingId: publishing ? publishingId : null,
     handlePublish,
     handleClose,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../../test/fakeBackend';
-import { renderWithProviders } from '../../../test/render';
+import { pressSystemBack, renderWithProviders } from '../../../test/render';
 import { useAuth } from '../../api/session';
 import type { RootStackParamList } from '../../app/routes';
 import { ProfileScreen } from './ProfileScreen';
@@ -165,6 +165,12 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByText('Usuń konto'));
     expect(await screen.findByText('Wpisz hasło aby potwierdzić')).toBeTruthy();
     expect(backend.requestsTo('POST', '/users/delete-account')).toEqual([]);
+
+    // Only "OK" closes the alert.
+    pressSystemBack();
+    expect(screen.getByText('Wpisz hasło aby potwierdzić')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Wpisz hasło aby potwierdzić')).toBeNull();
   });
 
   it('stays at the password step with the password kept when it is wrong', async () => {

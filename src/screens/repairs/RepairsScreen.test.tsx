@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, installFakeBackend } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { pressSystemBack, renderScreen } from '../../../test/render';
 import type { Vehicle } from '../../api/vehicles';
 import { formatDatePL } from '../../lib/dates';
 import { RepairsScreen } from './RepairsScreen';
@@ -149,6 +149,48 @@ describe('RepairsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Usunąć naprawę?')).toBeNull());
     expect(screen.getByText('Wymiana oleju')).toBeTruthy();
     expect(backend.requestsTo('GET', LIST)).toHaveLength(1);
+  });
+
+  it('keeps the confirmation while its deletion runs, so the answer closes that confirmation only', async () => {
+    let answer: () => void = () => undefined;
+    const backend = backendWith([[oil, brakes], [brakes]]).on(
+      'DELETE',
+      '/repairs/11',
+      () => new Promise((resolve) => (answer = () => resolve({ body: {} }))),
+    );
+    renderRepairs();
+    fireEvent.press(await screen.findByLabelText('Usuń naprawę Wymiana oleju'));
+    fireEvent.press(screen.getByText('Tak'));
+    await waitFor(() => expect(backend.requestsTo('DELETE', '/repairs/11')).toHaveLength(1));
+
+    fireEvent.press(screen.getByText('Anuluj'));
+    expect(screen.getByText('Usunąć naprawę?')).toBeTruthy();
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByText('Usunąć naprawę?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Wymiana oleju')).toBeNull());
+    expect(backend.requestsTo('GET', LIST)).toHaveLength(2);
+  });
+
+  it('leaves the alert and the confirmation open on the system back action; back hides the form', async () => {
+    const backend = backendWith([[oil]]);
+    renderRepairs();
+    await openForm();
+    fireEvent.press(screen.getByText('💾 Zapisz'));
+    expect(await screen.findByText('Wypełnij opis i koszt')).toBeTruthy();
+    pressSystemBack();
+    expect(screen.getByText('Wypełnij opis i koszt')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('🔧 Nowa naprawa')).toBeTruthy();
+    pressSystemBack();
+    expect(screen.queryByText('🔧 Nowa naprawa')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Usuń naprawę Wymiana oleju'));
+    pressSystemBack();
+    expect(screen.getByText('Usunąć naprawę?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Anuluj'));
+    expect(screen.queryByText('Usunąć naprawę?')).toBeNull();
+    expect(backend.requestsTo('DELETE', '/repairs/11')).toHaveLength(0);
   });
 });
 

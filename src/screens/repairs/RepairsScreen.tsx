@@ -2,10 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   ListRenderItem,
-  Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,20 +14,24 @@ import type { Repair } from '../../api/repairs';
 import { vehicleLine } from '../../api/vehicleNames';
 import type { RootStackParamList } from '../../app/routes';
 import { formatPLN } from '../../lib/amounts';
-import { AlertModal, Button, ConfirmModal, DateButton, FieldPalette, Screen, TextField } from '../../ui';
+import { darkPanelColors as P, darkPanelField, fixedColors } from '../../theme';
+import {
+  AlertModal,
+  Button,
+  ConfirmModal,
+  DateButton,
+  FieldPalette,
+  ModalBox,
+  Screen,
+  TextField,
+} from '../../ui';
 import { repairCostText, repairsTotal } from './repairForm';
-import { REPAIRS_PALETTE as P } from './repairsPalette';
 import { useRepairs } from './useRepairs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Repairs'>;
 
-const FIELD_PALETTE: FieldPalette = {
-  background: P.page,
-  border: P.border,
-  text: P.text,
-  label: P.secondary,
-  placeholder: P.placeholder,
-};
+// The form's fields stand on the sheet, so they take the page colour.
+const FIELD_PALETTE: FieldPalette = { ...darkPanelField, background: P.page };
 
 export function RepairsScreen({ navigation, route }: Props) {
   const vehicle = route.params?.vehicle;
@@ -60,7 +61,7 @@ export function RepairsScreen({ navigation, route }: Props) {
   );
 
   return (
-    <Screen background={P.page} statusBarBackground={P.card}>
+    <Screen background={P.page} statusBarBackground={P.surface}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={12}>
           <Text style={styles.back}>← Wróć</Text>
@@ -97,67 +98,66 @@ export function RepairsScreen({ navigation, route }: Props) {
         <Button label="+ Dodaj naprawę" onPress={repairs.showForm} style={styles.mainButton} color={P.text} />
       </View>
 
-      <Modal visible={repairs.formShown} transparent animationType="slide" onRequestClose={repairs.hideForm}>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.backdrop}
-        >
-          <View role="dialog" aria-modal style={styles.sheet}>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <Text accessibilityRole="header" style={styles.sheetTitle}>
-                🔧 Nowa naprawa
-              </Text>
-              <TextField
-                label="Opis *"
-                placeholder="np. Wymiana oleju"
-                value={draft.description}
-                onChangeText={(description) => editDraft({ description })}
-                palette={FIELD_PALETTE}
-              />
-              <TextField
-                label="Koszt (zł) *"
-                placeholder="np. 350"
-                keyboardType="decimal-pad"
-                value={draft.cost}
-                onChangeText={(cost) => editDraft({ cost })}
-                palette={FIELD_PALETTE}
-              />
-              <Text style={styles.fieldLabel}>Data</Text>
-              <DateButton
-                label="Data"
-                value={draft.date}
-                maximumDate={new Date()}
-                onChange={(date) => editDraft({ date })}
-                style={styles.dateButton}
-                textStyle={styles.dateText}
-              />
-              <TextField
-                label="Notatki"
-                placeholder="opcjonalne"
-                multiline
-                value={draft.notes}
-                onChangeText={(notes) => editDraft({ notes })}
-                palette={FIELD_PALETTE}
-                inputStyle={styles.notesInput}
-              />
-              <Button
-                label="💾 Zapisz"
-                onPress={repairs.handleSave}
-                busy={repairs.saving}
-                style={styles.mainButton}
-                color={P.text}
-              />
-              <Button
-                label="Anuluj"
-                variant="plain"
-                onPress={repairs.hideForm}
-                color={P.secondary}
-                style={styles.cancel}
-              />
-            </ScrollView>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+      <ModalBox
+        visible={repairs.formShown}
+        placement="sheet"
+        onRequestClose={repairs.hideForm}
+        backdropColor={P.backdrop}
+        style={styles.sheet}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.sheetTitle}>
+            🔧 Nowa naprawa
+          </Text>
+          <TextField
+            label="Opis *"
+            placeholder="np. Wymiana oleju"
+            value={draft.description}
+            onChangeText={(description) => editDraft({ description })}
+            palette={FIELD_PALETTE}
+          />
+          <TextField
+            label="Koszt (zł) *"
+            placeholder="np. 350"
+            keyboardType="decimal-pad"
+            value={draft.cost}
+            onChangeText={(cost) => editDraft({ cost })}
+            palette={FIELD_PALETTE}
+          />
+          <Text style={styles.fieldLabel}>Data</Text>
+          <DateButton
+            label="Data"
+            value={draft.date}
+            maximumDate={new Date()}
+            onChange={(date) => editDraft({ date })}
+            style={styles.dateButton}
+            textStyle={styles.dateText}
+          />
+          <TextField
+            label="Notatki"
+            placeholder="opcjonalne"
+            multiline
+            value={draft.notes}
+            onChangeText={(notes) => editDraft({ notes })}
+            palette={FIELD_PALETTE}
+            inputStyle={styles.notesInput}
+          />
+          <Button
+            label="💾 Zapisz"
+            onPress={repairs.handleSave}
+            busy={repairs.saving}
+            style={styles.mainButton}
+            color={P.text}
+          />
+          <Button
+            label="Anuluj"
+            variant="plain"
+            onPress={repairs.hideForm}
+            color={P.secondary}
+            style={styles.cancel}
+          />
+        </ScrollView>
+      </ModalBox>
 
       <ConfirmModal confirm={repairs.confirm} onCancel={repairs.closeConfirm} busy={repairs.deleting} />
       <AlertModal alert={repairs.alert} onClose={repairs.closeAlert} />
@@ -167,7 +167,7 @@ export function RepairsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderBottomColor: P.border,
     borderBottomWidth: 1,
     paddingHorizontal: 20,
@@ -181,17 +181,17 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderColor: P.border,
     borderWidth: 1,
     alignItems: 'center',
   },
   totalLabel: { color: P.secondary, fontSize: 13, marginBottom: 4 },
-  total: { color: P.cost, fontSize: 26, fontWeight: '700' },
+  total: { color: fixedColors.red, fontSize: 26, fontWeight: '700' },
   spinner: { marginTop: 40 },
   list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   card: {
-    backgroundColor: P.card,
+    backgroundColor: P.surface,
     borderColor: P.border,
     borderWidth: 1,
     borderRadius: 12,
@@ -200,24 +200,17 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   description: { flex: 1, color: P.text, fontSize: 16, fontWeight: '600' },
-  cost: { color: P.cost, fontSize: 16, fontWeight: '700' },
+  cost: { color: fixedColors.red, fontSize: 16, fontWeight: '700' },
   meta: { color: P.secondary, fontSize: 13, marginTop: 6 },
   notes: { color: P.secondary, fontSize: 13, fontStyle: 'italic', marginTop: 4 },
   deleteLink: { alignSelf: 'flex-end', marginTop: 8 },
-  deleteText: { color: P.cost, fontSize: 14, fontWeight: '600' },
+  deleteText: { color: fixedColors.red, fontSize: 14, fontWeight: '600' },
   empty: { alignItems: 'center', marginTop: 40, paddingHorizontal: 24 },
   emptyTitle: { color: P.text, fontSize: 18, fontWeight: '600', marginBottom: 6 },
   emptyHint: { color: P.secondary, fontSize: 14, textAlign: 'center' },
   footer: { padding: 16, borderTopColor: P.border, borderTopWidth: 1, backgroundColor: P.page },
   mainButton: { backgroundColor: P.accent, borderColor: P.accent, borderRadius: 12 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: P.backdrop },
-  sheet: {
-    backgroundColor: P.card,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    maxHeight: '90%',
-  },
+  sheet: { backgroundColor: P.surface, borderColor: P.border, padding: 20 },
   sheetTitle: { color: P.text, fontSize: 20, fontWeight: '700', marginBottom: 16 },
   fieldLabel: { color: P.secondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   dateButton: {

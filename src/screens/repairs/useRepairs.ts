@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../../api/decode';
 import { Repair, repairsAPI } from '../../api/repairs';
-import { AlertRecord, ConfirmRecord, useBusyAction, useLatestLoad, useMountedRef } from '../../ui';
+import { AlertRecord, useBusyAction, useConfirmation, useLatestLoad, useMountedRef } from '../../ui';
 import { RepairDraft, repairBody } from './repairForm';
 
 const emptyDraft = (): RepairDraft => ({ description: '', cost: '', notes: '', date: new Date() });
@@ -15,9 +15,8 @@ export function useRepairs(vehicleId: Id | undefined) {
   const [formShown, setFormShown] = useState(false);
   const [draft, setDraft] = useState<RepairDraft>(emptyDraft);
   const [alert, setAlert] = useState<AlertRecord | null>(null);
-  const [confirm, setConfirm] = useState<ConfirmRecord | null>(null);
   const [saving, runSave] = useBusyAction();
-  const [deleting, runDelete] = useBusyAction();
+  const deletion = useConfirmation();
   const load = useLatestLoad();
   const mounted = useMountedRef();
 
@@ -62,18 +61,13 @@ export function useRepairs(vehicleId: Id | undefined) {
       await fetchRepairs();
     });
 
+  // A failed deletion only closes the confirmation; the repair stays on the list.
   const handleDelete = (repairId: Id) =>
-    setConfirm({
-      title: 'Usunąć naprawę?',
-      message: 'Tej operacji nie można cofnąć.',
-      onConfirm: () =>
-        runDelete(async () => {
-          const result = await repairsAPI.delete(repairId);
-          if (!mounted.current) return;
-          setConfirm(null);
-          if (result.ok) await fetchRepairs();
-        }),
-    });
+    deletion.ask(
+      { title: 'Usunąć naprawę?', message: 'Tej operacji nie można cofnąć.' },
+      () => repairsAPI.delete(repairId),
+      (result) => (result.ok ? fetchRepairs() : undefined),
+    );
 
   return {
     repairs,
@@ -85,11 +79,11 @@ export function useRepairs(vehicleId: Id | undefined) {
     editDraft,
     saving,
     handleSave,
-    deleting,
+    deleting: deletion.busy,
     handleDelete,
     alert,
     closeAlert: () => setAlert(null),
-    confirm,
-    closeConfirm: () => setConfirm(null),
+    confirm: deletion.confirm,
+    closeConfirm: deletion.cancel,
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { pressSystemBack, renderScreen } from '../../../test/render';
 import { ReportsScreen } from './ReportsScreen';
 
 const months = [
@@ -74,6 +74,12 @@ describe('ReportsScreen', () => {
     renderReports();
     expect(await screen.findByText('Nie udało się pobrać danych')).toBeTruthy();
     expect(screen.getByText('Brak sprzedaży')).toBeTruthy();
+
+    // Only "OK" closes the alert.
+    pressSystemBack();
+    expect(screen.getByText('Nie udało się pobrać danych')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Nie udało się pobrać danych')).toBeNull();
   });
 });
 

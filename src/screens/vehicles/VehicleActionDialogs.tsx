@@ -1,9 +1,8 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/vehicles';
-import { startOfDay } from '../../lib/dates';
-import { fixedColors, useTheme } from '../../theme';
-import { Button, DateButton, ModalBox, TextField } from '../../ui';
+import { useTheme } from '../../theme';
+import { Button, DatePriceDialog, ModalBox } from '../../ui';
 import { MenuDivider, MenuRow } from './MenuRow';
 import { NOT_YET_AVAILABLE } from './routeAvailability';
 import { vehicleLine } from '../../api/vehicleNames';
@@ -66,62 +65,23 @@ type SaleDialogProps = {
   onCancel: () => void;
 };
 
-export function SaleDialog({
-  vehicle,
-  date,
-  onDateChange,
-  priceText,
-  onPriceChange,
-  busy,
-  onSubmit,
-  onCancel,
-}: SaleDialogProps) {
-  const { theme } = useTheme();
-  const { colors } = theme;
+/** "Anuluj" and the system back action both close it. */
+export function SaleDialog({ vehicle, onCancel, ...values }: SaleDialogProps) {
   return (
-    <ModalBox visible={vehicle !== null} onRequestClose={onCancel}>
-      <Text style={[styles.title, { color: colors.text }]}>💰 Sprzedaż pojazdu</Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {vehicle ? vehicleLine(vehicle) : ''}
-      </Text>
-
-      <Text style={[styles.label, { color: colors.textSecondary }]}>Data sprzedaży</Text>
-      <View onTouchStart={Keyboard.dismiss}>
-        <DateButton
-          label="Data sprzedaży"
-          value={date}
-          onChange={onDateChange}
-          maximumDate={startOfDay(new Date())}
-        />
-      </View>
-
-      <TextField
-        label="Cena sprzedaży (zł)"
-        value={priceText}
-        onChangeText={onPriceChange}
-        placeholder="np. 25000"
-        keyboardType="decimal-pad"
-        returnKeyType="done"
-        onSubmitEditing={Keyboard.dismiss}
-        style={styles.priceField}
-        inputStyle={styles.input}
-      />
-
-      <Button
-        label="Zgłoś sprzedaż"
-        busy={busy}
-        onPress={onSubmit}
-        color={fixedColors.white}
-        style={[styles.primary, { backgroundColor: colors.success, borderColor: colors.success }]}
-      />
-      <Button
-        variant="plain"
-        label="Anuluj"
-        onPress={onCancel}
-        style={styles.cancel}
-        labelStyle={styles.cancelText}
-      />
-    </ModalBox>
+    <DatePriceDialog
+      visible={vehicle !== null}
+      texts={{
+        title: '💰 Sprzedaż pojazdu',
+        subtitle: vehicle ? vehicleLine(vehicle) : '',
+        dateLabel: 'Data sprzedaży',
+        priceLabel: 'Cena sprzedaży (zł)',
+        submitLabel: 'Zgłoś sprzedaż',
+        dismissLabel: 'Anuluj',
+      }}
+      onDismiss={onCancel}
+      onBack={onCancel}
+      {...values}
+    />
   );
 }
 
@@ -137,7 +97,7 @@ export function DeleteDialog({ vehicle, busy, onConfirm, onCancel }: DeleteDialo
   const { theme } = useTheme();
   const { colors } = theme;
   return (
-    <ModalBox visible={vehicle !== null} onRequestClose={() => undefined}>
+    <ModalBox visible={vehicle !== null}>
       <Text style={[styles.title, { color: colors.text }]}>🗑️ Usunąć pojazd?</Text>
       <Text style={[styles.message, { color: colors.textSecondary }]}>
         {vehicle ? deleteQuestion(vehicle) : ''}
@@ -166,14 +126,7 @@ export function DeleteDialog({ vehicle, busy, onConfirm, onCancel }: DeleteDialo
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
-  subtitle: { fontSize: 14, marginBottom: 12 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '600', marginTop: 10, marginBottom: 6 },
-  priceField: { marginTop: 10, marginBottom: 0 },
-  input: { paddingVertical: 12, paddingHorizontal: 14, fontSize: 16 },
-  primary: { marginTop: 18, paddingVertical: 14, borderRadius: 10 },
-  cancel: { borderWidth: 0, paddingVertical: 12 },
-  cancelText: { fontSize: 15, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, paddingVertical: 12, paddingHorizontal: 0, borderRadius: 10 },
   buttonText: { fontSize: 15, fontWeight: '700' },
