@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { authAPI } from '../../api/endpoints';
 import { useAuth } from '../../api/session';
@@ -11,11 +11,16 @@ import { LOGIN_FAILED_TEXT, LOGIN_FAILED_TITLE, loginFailureAlert } from './logi
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
 /** The sign-in form: on success the session takes the token and the navigator changes route sets. */
-export function useLogin(navigation: Navigation) {
+export function useLogin(navigation: Navigation, activatedEmail: string) {
   const { login } = useAuth();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(activatedEmail);
   const [password, setPassword] = useState('');
   const [busy, run] = useBusyAction();
+
+  // The verification screen comes back here with the address it has just activated.
+  useEffect(() => {
+    if (activatedEmail !== '') setEmail(activatedEmail);
+  }, [activatedEmail]);
 
   const handleLogin = () => {
     if (email === '' || password === '') {
