@@ -83,7 +83,10 @@ describe('notification centre', () => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openCentre(page);
-    await page.getByText(/\(Brak nr\)/).first().waitFor();
+    await page
+      .getByText(/\(Brak nr\)/)
+      .first()
+      .waitFor();
     assert.equal(await page.getByRole('button', { name: /^Pokaż pojazd .*KR5521C/ }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Pokaż pojazd (Brak nr)' }).count(), 0);
 

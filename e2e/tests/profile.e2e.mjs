@@ -103,7 +103,10 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
 
     await page.getByText('🗑 Usuń konto', { exact: true }).click();
-    assert.ok(await inSight(page, page.getByRole('button', { name: 'Kontynuuj' })), 'the warning is in sight');
+    assert.ok(
+      await inSight(page, page.getByRole('button', { name: 'Kontynuuj' })),
+      'the warning is in sight',
+    );
     assert.ok(await inSight(page, page.getByText(/^Uwaga! Usunięcie konta/)));
     await page.getByRole('button', { name: 'Kontynuuj' }).click();
     assert.ok(

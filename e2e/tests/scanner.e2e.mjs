@@ -97,7 +97,8 @@ describe('certificate scanner with the camera blocked', () => {
   });
   after(() => browser?.close());
 
-  const BLOCKED = 'Dostęp do aparatu jest zablokowany w przeglądarce. Zezwól na aparat w ustawieniach strony.';
+  const BLOCKED =
+    'Dostęp do aparatu jest zablokowany w przeglądarce. Zezwól na aparat w ustawieniach strony.';
 
   async function openScanner(page) {
     await page.getByText('+ Dodaj pojazd').click();

@@ -38,7 +38,9 @@ const notices = [
 ];
 
 function renderCenter() {
-  return renderScreen('NotificationCenter', NotificationCenterScreen, { otherRoutes: ['Vehicles', 'Results'] });
+  return renderScreen('NotificationCenter', NotificationCenterScreen, {
+    otherRoutes: ['Vehicles', 'Results'],
+  });
 }
 
 beforeEach(async () => {

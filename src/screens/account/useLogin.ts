@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { authAPI } from '../../api/endpoints';
 import { useAuth } from '../../api/session';
@@ -17,10 +17,12 @@ export function useLogin(navigation: Navigation, activatedEmail: string) {
   const [password, setPassword] = useState('');
   const [busy, run] = useBusyAction();
 
-  // The verification screen comes back here with the address it has just activated.
-  useEffect(() => {
+  // The verification screen comes back to this same screen with the address it has just activated.
+  const [shownActivation, setShownActivation] = useState(activatedEmail);
+  if (activatedEmail !== shownActivation) {
+    setShownActivation(activatedEmail);
     if (activatedEmail !== '') setEmail(activatedEmail);
-  }, [activatedEmail]);
+  }
 
   const handleLogin = () => {
     if (email === '' || password === '') {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
-import { AppState, AppStateStatus, Linking } from 'react-native';
+import { AppState, AppStateStatus, Linking, Text } from 'react-native';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../../../test/render';
+import type { SignedInRoutes } from '../../app/routes';
 import { ScannerScreen } from './ScannerScreen';
 
 // The camera permission is the platform's: each test says what the platform reports now
@@ -57,9 +57,9 @@ function returnToApp() {
 
 const CODE = 'VIN=WVWZZZ1KZAW123456;NR=WA12345;DATA=15.06.2018';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedInRoutes>();
 /** The list beneath the scanner, with its way there. */
-function ListStandIn({ navigation }: { navigation: { navigate: (route: string) => void } }) {
+function ListStandIn({ navigation }: NativeStackScreenProps<SignedInRoutes, 'Vehicles'>) {
   return <Text onPress={() => navigation.navigate('Scanner')}>list</Text>;
 }
 

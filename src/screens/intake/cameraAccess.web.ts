@@ -9,13 +9,12 @@ import { browserAccessState, CameraAccess, SitePermission } from './cameraPermis
 export const CAMERA_BLOCKED_TEXT =
   'Dostęp do aparatu jest zablokowany w przeglądarce. Zezwól na aparat w ustawieniach strony.';
 
+const canQuery = () => typeof navigator !== 'undefined' && typeof navigator.permissions?.query === 'function';
+
 function useSiteCameraPermission(): SitePermission {
-  const [site, setSite] = useState<SitePermission>(null);
+  const [site, setSite] = useState<SitePermission>(() => (canQuery() ? null : 'unsupported'));
   useEffect(() => {
-    if (typeof navigator === 'undefined' || !navigator.permissions?.query) {
-      setSite('unsupported');
-      return;
-    }
+    if (!canQuery()) return;
     let active = true;
     let status: PermissionStatus | null = null;
     const follow = () => {
