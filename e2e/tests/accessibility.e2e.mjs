@@ -158,6 +158,7 @@ const SCREENS = {
     ['button', 'Zezwól na aparat'],
     ['button', 'Anuluj'],
   ],
+  ScannerBlocked: [['button', 'Anuluj']],
   AddVehicle: [
     ['button', '📷 Skanuj dowód rejestracyjny'],
     ['textbox', 'Numer VIN *'],
@@ -209,6 +210,7 @@ const SCREENS = {
   ],
   NotificationCenter: [
     ['button', '← Wróć'],
+    ['button', 'Pokaż pojazd Renault Clio (SK1122R)'],
     ['button', '🛡️ UBEZPIECZ'],
   ],
   Settings: [
@@ -397,6 +399,25 @@ describe('accessibility of every screen', () => {
     await expectControls(page, 'AddVehicle', SCREENS.AddVehicle);
   });
 
+  it('the scanner with the camera blocked in the browser', async () => {
+    const blocking = await launchBrowser({
+      extraArgs: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    });
+    try {
+      const page = await newPage(blocking);
+      await signIn(page);
+      await page.getByRole('button', { name: '+ Dodaj pojazd' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Zeskanuj dowód', exact: true }).click();
+      await page.getByRole('button', { name: 'Zezwól na aparat' }).click();
+      await page
+        .getByText('Dostęp do aparatu jest zablokowany w przeglądarce.', { exact: false })
+        .waitFor({ timeout: 10_000 });
+      await expectControls(page, 'Scanner (blocked)', SCREENS.ScannerBlocked);
+    } finally {
+      await blocking.close();
+    }
+  });
+
   it('repairs and the new-repair form', async () => {
     const page = await signedIn(browser);
     await fromVehicleMenu(page, 'PO7788K', 'Naprawy');
@@ -454,10 +475,23 @@ describe('accessibility of every screen', () => {
       ['textbox', 'Powtórz nowe hasło'],
       ['button', 'Zmień hasło'],
     ]);
+    await page.getByRole('button', { name: '🗑 Usuń konto' }).click();
+    await expectControls(page, 'Profile (deletion warning)', [
+      ['button', 'Kontynuuj'],
+      ['button', 'Anuluj'],
+    ]);
+    await page.getByRole('button', { name: 'Kontynuuj' }).click();
+    await expectControls(page, 'Profile (deletion password)', [
+      ['textbox', 'Wpisz hasło aby potwierdzić usunięcie konta'],
+      ['button', 'Usuń konto'],
+    ]);
     await visible(page.getByRole('button', { name: '← Wróć' })).click();
 
     await fromMainMenu(page, 'Powiadomienia');
     await expectControls(page, 'NotificationCenter', SCREENS.NotificationCenter);
+    await page.getByRole('button', { name: 'Pokaż pojazd Renault Clio (SK1122R)' }).first().click();
+    await expectControls(page, 'Results from a notice', SCREENS.Results);
+    await visible(page.getByRole('button', { name: '← Wróć' })).click();
     await page.getByRole('button', { name: '🛡️ UBEZPIECZ' }).first().click();
     await expectDialogControls(page, 'insurance notice', [['button', 'OK, rozumiem']]);
     await page.getByRole('button', { name: 'OK, rozumiem' }).click();

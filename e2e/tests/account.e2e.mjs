@@ -55,7 +55,10 @@ describe('account access', () => {
 
     const loginButton = visible(page.getByRole('button', { name: 'Zaloguj się' }));
     await loginButton.waitFor();
-    await signIn(page, { email, password });
+    assert.equal(await field('Email').inputValue(), email, 'the activated address is filled in');
+    assert.equal(await field('Hasło').inputValue(), '');
+    await field('Hasło').fill(password);
+    await loginButton.click();
     await loginButton.waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await visible(page.getByPlaceholder('Hasło', { exact: true })).count(), 0);
     assert.deepEqual(errors, []);

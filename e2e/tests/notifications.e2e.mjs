@@ -1,17 +1,48 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { API_URL, DEMO_ACCOUNT, launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 
 // The notification centre against the seeded demo notices: groups for today, yesterday and the
 // days before, with the two reminders sent on either side of the last midnight.
 
+/** Deletes one of the demo vehicles behind the app's back, as from another device. */
+async function deleteDemoVehicle(plate) {
+  const call = async (method, path, token, body) => {
+    const response = await fetch(new URL(path, API_URL), {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    assert.ok(response.ok, `${method} ${path}: ${response.status}`);
+    return response.json();
+  };
+  const { token } = await call('POST', '/auth/login', null, DEMO_ACCOUNT);
+  // The server writes the reminders due so far when the notices are first listed: list them while
+  // the vehicle is there, as the pushes would have gone out before it was deleted.
+  await call('GET', '/notifications', token);
+  const fleet = await call('GET', '/vehicles/', token);
+  const vehicle = fleet.find((record) => record.registration_number === plate);
+  await call('DELETE', `/vehicles/${vehicle.id}`, token);
+}
+
+async function openCentre(page) {
+  await signIn(page);
+  await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Menu główne' }).click();
+  await page.getByText('Powiadomienia', { exact: true }).click();
+  await page.getByText('📅 DZISIAJ', { exact: true }).waitFor({ timeout: 10_000 });
+}
+
 describe('notification centre', () => {
   let browser;
   before(async () => {
-    await resetServer();
     browser = await launchBrowser();
   });
+  beforeEach(() => resetServer());
   after(() => browser?.close());
 
   it('opens from the menu and shows the seeded day groups', async () => {
@@ -43,6 +74,30 @@ describe('notification centre', () => {
     await page.getByText('Wkrótce!', { exact: true }).waitFor();
     await page.getByText('OK, rozumiem', { exact: true }).click();
     await page.getByText('Wkrótce!', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens the data of a notice’s vehicle, and leaves notices of a deleted vehicle as they are', async () => {
+    await deleteDemoVehicle('KR5521C');
+    const page = await newPage(browser);
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openCentre(page);
+    await page
+      .getByText(/\(Brak nr\)/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Pokaż pojazd .*KR5521C/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Pokaż pojazd (Brak nr)' }).count(), 0);
+
+    const clio = page.getByRole('button', { name: 'Pokaż pojazd Renault Clio (SK1122R)', exact: true });
+    await clio.first().click();
+    await page.getByRole('heading', { name: 'Dane pojazdu' }).waitFor({ timeout: 10_000 });
+    await page.getByText('Renault Clio', { exact: true }).locator('visible=true').waitFor();
+    await page.getByText('SK1122R', { exact: true }).locator('visible=true').waitFor();
+
+    await page.getByText('← Wróć').locator('visible=true').click();
+    await page.getByText('📅 DZISIAJ', { exact: true }).locator('visible=true').waitFor();
     assert.deepEqual(errors, []);
   });
 });

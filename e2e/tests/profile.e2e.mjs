@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_URL, lastCode, launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { API_URL, DEMO_ACCOUNT, lastCode, launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 
 // The profile against the contract server: a password change, an account deletion and a password
 // reset followed through the server's own page, each on an account of its own.
@@ -45,6 +45,22 @@ async function openProfile(page) {
   await page.getByText('👤 Użytkownik', { exact: true }).waitFor();
 }
 
+/** True once the element lies wholly inside the window, the page having stopped scrolling. */
+async function inSight(page, locator) {
+  const box = () => locator.boundingBox();
+  const viewport = page.viewportSize();
+  const deadline = Date.now() + 5_000;
+  let last = null;
+  for (;;) {
+    const now = await box();
+    const settled = last && now && now.y === last.y;
+    if (settled && now.y >= 0 && now.y + now.height <= viewport.height) return true;
+    if (Date.now() > deadline) return false;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+}
+
 describe('profile', () => {
   let browser;
   before(async () => {
@@ -71,6 +87,32 @@ describe('profile', () => {
 
     const next = await signedInTo(browser, { email: account.email, password: 'ZmienioneHaslo2' });
     assert.equal(await next.getByText('Nieprawidłowy email lub hasło').count(), 0);
+  });
+
+  it('scrolls the password form and each deletion step into sight when it opens', async () => {
+    const page = await signedInTo(browser, DEMO_ACCOUNT);
+    // A phone-sized window: the security section starts near its bottom edge.
+    await page.setViewportSize({ width: 390, height: 640 });
+    await openProfile(page);
+    await visible(page.getByText('🏢 Firma', { exact: true })).waitFor();
+
+    await page.getByText('🔒 Zmień hasło', { exact: true }).click();
+    const change = page.getByRole('button', { name: 'Zmień hasło', exact: true });
+    assert.ok(await inSight(page, change), 'the whole password form is in sight');
+    assert.ok(await inSight(page, page.getByLabel('Aktualne hasło', { exact: true })));
+    await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
+
+    await page.getByText('🗑 Usuń konto', { exact: true }).click();
+    assert.ok(
+      await inSight(page, page.getByRole('button', { name: 'Kontynuuj' })),
+      'the warning is in sight',
+    );
+    assert.ok(await inSight(page, page.getByText(/^Uwaga! Usunięcie konta/)));
+    await page.getByRole('button', { name: 'Kontynuuj' }).click();
+    assert.ok(
+      await inSight(page, page.getByRole('button', { name: 'Usuń konto', exact: true })),
+      'the password step is in sight',
+    );
   });
 
   it('deletes a fresh account and lands on the sign-in screen', async () => {

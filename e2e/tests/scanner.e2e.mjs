@@ -84,3 +84,53 @@ describe('certificate scanner', () => {
     assert.deepEqual([...hosts].sort(), [new URL(API_URL).origin, new URL(APP_URL).origin].sort());
   });
 });
+
+// A site whose camera the user has blocked: Chromium answers every camera prompt with a refusal, and
+// the site's permission then reads "denied".
+describe('certificate scanner with the camera blocked', () => {
+  let browser;
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser({
+      extraArgs: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    });
+  });
+  after(() => browser?.close());
+
+  const BLOCKED =
+    'Dostęp do aparatu jest zablokowany w przeglądarce. Zezwól na aparat w ustawieniach strony.';
+
+  async function openScanner(page) {
+    await page.getByText('+ Dodaj pojazd').click();
+    await page.getByText('Zeskanuj dowód', { exact: true }).click();
+    // The chooser fades out over the scanner: its own "Anuluj" is there meanwhile.
+    await page.getByText('Jak chcesz dodać pojazd?').waitFor({ state: 'hidden' });
+  }
+
+  it('says where to allow the camera once refused, and shows it when allowed there', async () => {
+    const page = await newPage(browser);
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page);
+    await page.getByText('+ Dodaj pojazd').waitFor({ timeout: 20_000 });
+    await openScanner(page);
+
+    await page.getByText('Potrzebny dostęp do aparatu', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Zezwól na aparat' }).click();
+    await page.getByText(BLOCKED, { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Potrzebny dostęp do aparatu').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Zezwól na aparat' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Otwórz ustawienia' }).count(), 0);
+
+    // Opened again, the scanner knows at once that the site is blocked; "Anuluj" still goes back.
+    await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
+    await page.getByText('+ Dodaj pojazd').waitFor();
+    await openScanner(page);
+    await page.getByText(BLOCKED, { exact: true }).waitFor({ timeout: 10_000 });
+
+    await page.context().grantPermissions(['camera'], { origin: new URL(APP_URL).origin });
+    await page.getByText('Szukam kodu Aztec...', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText(BLOCKED).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});

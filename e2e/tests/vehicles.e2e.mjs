@@ -84,6 +84,24 @@ describe('vehicle list', () => {
     assert.equal(await page.getByText('WX1234A').count(), 0);
   });
 
+  it('finds a vehicle by several words, each in one of its fields', async () => {
+    const page = await openList(browser);
+    const search = page.getByPlaceholder(SEARCH);
+    for (const [text, plate] of [
+      ['skoda octavia', 'PO7788K'],
+      ['kr 5521', 'KR5521C'],
+      ['golf  Volkswagen', 'KR5521C'],
+    ]) {
+      await search.fill(text);
+      await page.getByText('Znaleziono: 1 pojazd').waitFor();
+      await page.getByText(plate, { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('WX1234A').count(), 0, `${text}: only its vehicle`);
+    }
+    await search.fill('skoda golf');
+    await page.getByText('Znaleziono: 0 pojazdów').waitFor();
+    await page.getByText('Brak wyników', { exact: true }).waitFor();
+  });
+
   it('sells a vehicle and reaches the insurer notice', async () => {
     const page = await openList(browser);
     await sellGolf(page);

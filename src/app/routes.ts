@@ -19,7 +19,8 @@ export type SignedInRoutes = {
 
 /** Routes shown while no one is signed in. */
 export type AccountRoutes = {
-  Login: undefined;
+  /** `email`: the address just activated, filled into the form. */
+  Login: { email?: string } | undefined;
   Register: undefined;
   Verify: { email: string };
   ForgotPassword: undefined;

@@ -38,7 +38,9 @@ const notices = [
 ];
 
 function renderCenter() {
-  return renderScreen('NotificationCenter', NotificationCenterScreen, { otherRoutes: ['Vehicles'] });
+  return renderScreen('NotificationCenter', NotificationCenterScreen, {
+    otherRoutes: ['Vehicles', 'Results'],
+  });
 }
 
 beforeEach(async () => {
@@ -71,10 +73,29 @@ describe('NotificationCenterScreen', () => {
     expect(backend.requestsTo('GET', '/vehicles/')[0].query).toEqual({});
   });
 
-  it('opens and closes the insurance dialog from an OC notice', async () => {
-    installFakeBackend().on('GET', '/notifications', { body: notices }).on('GET', '/vehicles/', { body: [] });
+  it('opens the data screen of a notice’s vehicle that is still in the fleet', async () => {
+    installFakeBackend()
+      .on('GET', '/notifications', { body: notices })
+      .on('GET', '/vehicles/', { body: [golf] });
+    renderCenter();
+    await screen.findByText('📅 DZISIAJ');
+    const shown = screen.getAllByRole('button', { name: 'Pokaż pojazd Volkswagen Golf (KR5521C)' });
+    // Two notices name the Golf; the one whose vehicle is gone (id 42) stays plain text.
+    expect(shown).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /^Pokaż pojazd/ })).toHaveLength(2);
+    fireEvent.press(shown[1]);
+    expect(await screen.findByTestId('route-probe')).toHaveTextContent(
+      /^Results \{"vehicle":\{"id":5,"vin":"V1","registration_number":"KR5521C",/,
+    );
+  });
+
+  it('opens and closes the insurance dialog from an OC notice, without leaving the centre', async () => {
+    installFakeBackend()
+      .on('GET', '/notifications', { body: notices })
+      .on('GET', '/vehicles/', { body: [golf] });
     renderCenter();
     fireEvent.press(await screen.findByText('🛡️ UBEZPIECZ'));
+    expect(screen.queryByTestId('route-probe')).toBeNull();
     expect(screen.getByText('Wkrótce!')).toBeTruthy();
     expect(
       screen.getByText('Tu już niedługo będziesz mógł ubezpieczyć auto jednym kliknięciem.'),

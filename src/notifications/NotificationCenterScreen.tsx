@@ -1,11 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { useTheme } from '../theme';
 import { Button, ModalBox, Screen, ScreenHeader } from '../ui';
-import { buildNotificationContent, getIconByType } from './noticeContent';
+import { buildNotificationContent, getIconByType, showVehicleLabel } from './noticeContent';
 import { NoticeEntry, noticeTime } from './noticeGroups';
 import { useNotificationCenter } from './useNotificationCenter';
 
@@ -20,14 +28,31 @@ export function NotificationCenterScreen({ navigation }: Props) {
   const renderNotice = ({ item }: { item: NoticeEntry }) => {
     const { notice, vehicle } = item;
     const { title, message } = buildNotificationContent(notice, vehicle);
-    return (
-      <View style={[styles.notice, { backgroundColor: colors.surface }]}>
+    const text = (
+      <>
         <View style={styles.noticeHead}>
           <Text style={styles.icon}>{getIconByType(notice.notification_type)}</Text>
           <Text style={[styles.noticeTitle, { color: colors.text }]}>{title}</Text>
           <Text style={[styles.time, { color: colors.textMuted }]}>{noticeTime(notice)}</Text>
         </View>
         <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+      </>
+    );
+    return (
+      <View style={[styles.notice, { backgroundColor: colors.surface }]}>
+        {vehicle ? (
+          // The insurance button stays beside this one, not inside it, and keeps its own press.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={showVehicleLabel(vehicle)}
+            onPress={() => navigation.navigate('Results', { vehicle })}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            {text}
+          </Pressable>
+        ) : (
+          text
+        )}
         {notice.notification_type?.toLowerCase() === 'oc' ? (
           <Button
             label="🛡️ UBEZPIECZ"
@@ -108,6 +133,7 @@ const styles = StyleSheet.create({
   noticeTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
   time: { fontSize: 12 },
   message: { fontSize: 14, lineHeight: 20, marginTop: 6 },
+  pressed: { opacity: 0.6 },
   insure: { alignSelf: 'flex-start', marginTop: 10 },
   separator: { height: StyleSheet.hairlineWidth },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },

@@ -50,6 +50,11 @@ export function noticeVehicleName(vehicle: Vehicle | null | undefined): string {
   return `${make} ${model} (${plate})`.trim();
 }
 
+/** The spoken name of a notice that leads to its vehicle's data. */
+export function showVehicleLabel(vehicle: Vehicle): string {
+  return `Pokaż pojazd ${noticeVehicleName(vehicle)}`;
+}
+
 export type NoticeContent = { title: string; message: string };
 
 function generic(title: string, eventDate: string | null): NoticeContent {

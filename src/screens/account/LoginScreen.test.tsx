@@ -91,6 +91,36 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Verify {"email":"nowy@example.pl"}')).toBeTruthy();
   });
 
+  it('comes back from a successful activation with the activated e-mail filled in', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    installFakeBackend()
+      .on('GET', '/app-config', { body: {} })
+      .on('POST', '/auth/login', { status: 403, body: {} })
+      .on('POST', '/auth/verify-code', { body: { detail: 'ok' } });
+    renderWithProviders(<AppNavigator />);
+    await screen.findByPlaceholderText('Email');
+    fillAndSubmit('nowy@example.pl', 'tajne123');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    // The login screen stays beneath the verification; what it held must not be what shows later.
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), '');
+    await act(async () => lastAlert()[2]?.[0].onPress?.());
+
+    fireEvent.changeText(await screen.findByPlaceholderText('Kod weryfikacyjny (6 cyfr)'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Zatwierdź kod' }));
+    await waitFor(() => expect(lastAlert()[0]).toBe('Sukces'));
+    await act(async () => lastAlert()[2]?.[0].onPress?.());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('nowy@example.pl');
+  });
+
+  it('opens with the e-mail it is given', async () => {
+    installFakeBackend();
+    renderScreen('Login', LoginScreen, { params: { email: 'jan@example.pl' } });
+    await act(async () => undefined);
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('jan@example.pl');
+    expect(screen.getByPlaceholderText('Hasło').props.value).toBe('');
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['a refusal with detail', { status: 401, body: { detail: 'Złe hasło' } }, 'Złe hasło'],
     ['a server error without detail', { status: 500, text: '<html>' }, 'Nieprawidłowy email lub hasło'],

@@ -11,10 +11,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 const LOGO = require('../../../assets/logo.png');
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
-  const { email, setEmail, password, setPassword, busy, handleLogin } = useLogin(navigation);
+  const activatedEmail = typeof route.params?.email === 'string' ? route.params.email : '';
+  const { email, setEmail, password, setPassword, busy, handleLogin } = useLogin(navigation, activatedEmail);
   const outline = theme.components.button.style === 'outline';
 
   return (

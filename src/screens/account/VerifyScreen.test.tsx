@@ -62,7 +62,7 @@ describe('VerifyScreen', () => {
       expect([sent.rawBody, sent.headers.authorization]).toEqual([undefined, undefined]);
 
       await act(async () => buttons?.[0].onPress?.());
-      expect(await screen.findByText('Login {}')).toBeTruthy();
+      expect(await screen.findByText('Login {"email":"jan@example.pl"}')).toBeTruthy();
       expect(await storedToken()).toBeNull();
     },
   );

@@ -11,11 +11,18 @@ import { LOGIN_FAILED_TEXT, LOGIN_FAILED_TITLE, loginFailureAlert } from './logi
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
 /** The sign-in form: on success the session takes the token and the navigator changes route sets. */
-export function useLogin(navigation: Navigation) {
+export function useLogin(navigation: Navigation, activatedEmail: string) {
   const { login } = useAuth();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(activatedEmail);
   const [password, setPassword] = useState('');
   const [busy, run] = useBusyAction();
+
+  // The verification screen comes back to this same screen with the address it has just activated.
+  const [shownActivation, setShownActivation] = useState(activatedEmail);
+  if (activatedEmail !== shownActivation) {
+    setShownActivation(activatedEmail);
+    if (activatedEmail !== '') setEmail(activatedEmail);
+  }
 
   const handleLogin = () => {
     if (email === '' || password === '') {

@@ -23,9 +23,9 @@ export function useVerification(navigation: Navigation, email: string) {
     void runVerify(async () => {
       const answer = await fixedUrlAPI.verifyCode(email, code);
       if (answer.ok) {
-        // Activation does not sign in: the user goes back to the login screen.
+        // Activation does not sign in: the user goes back to the login screen, the address filled in.
         showPlatformAlert('Sukces', 'Konto zostało aktywowane pomyślnie!', [
-          { text: 'Zaloguj się', onPress: () => navigation.popTo('Login') },
+          { text: 'Zaloguj się', onPress: () => navigation.popTo('Login', { email }) },
         ]);
       } else {
         showPlatformAlert('Błąd', failureMessage(answer, 'Nieprawidłowy lub wygasły kod'));

@@ -1,18 +1,67 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
+import { AppState, AppStateStatus, Linking, Text } from 'react-native';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { installFakeBackend, storeToken } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, renderWithProviders } from '../../../test/render';
+import type { SignedInRoutes } from '../../app/routes';
 import { ScannerScreen } from './ScannerScreen';
 
-// The camera permission is the platform's: each test says what the platform reports.
-const mockPermission = { current: null as { granted: boolean } | null, request: jest.fn() };
-jest.mock('expo-camera', () => ({
-  ...jest.requireActual('expo-camera'),
-  useCameraPermissions: () => [mockPermission.current, mockPermission.request],
-}));
+// The camera permission is the platform's: each test says what the platform reports now
+// (`current`) and what it answers to a request (`afterRequest`, else the same again).
+type Permission = { granted: boolean; canAskAgain: boolean };
+const mockPermission = {
+  current: null as Permission | null,
+  afterRequest: null as Permission | null,
+  request: jest.fn(),
+};
+jest.mock('expo-camera', () => {
+  const { useCallback, useEffect, useState } = require('react');
+  return {
+    ...jest.requireActual('expo-camera'),
+    useCameraPermissions: () => {
+      const [permission, setPermission] = useState(null);
+      const get = useCallback(async () => {
+        setPermission(mockPermission.current);
+        return mockPermission.current;
+      }, []);
+      const request = useCallback(async () => {
+        mockPermission.request();
+        mockPermission.current = mockPermission.afterRequest ?? mockPermission.current;
+        setPermission(mockPermission.current);
+        return mockPermission.current;
+      }, []);
+      useEffect(() => {
+        void get();
+      }, [get]);
+      return [permission, request, get];
+    },
+  };
+});
+
+const GRANTED = { granted: true, canAskAgain: true };
+const ASKABLE = { granted: false, canAskAgain: true };
+const BLOCKED = { granted: false, canAskAgain: false };
+
+/** The app coming back to the front, as from the system settings. */
+function returnToApp() {
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: AppStateStatus) => void);
+  act(() => listeners.forEach((listener) => listener('active')));
+}
 
 const CODE = 'VIN=WVWZZZ1KZAW123456;NR=WA12345;DATA=15.06.2018';
+
+const Stack = createNativeStackNavigator<SignedInRoutes>();
+/** The list beneath the scanner, with its way there. */
+function ListStandIn({ navigation }: NativeStackScreenProps<SignedInRoutes, 'Vehicles'>) {
+  return <Text onPress={() => navigation.navigate('Scanner')}>list</Text>;
+}
 
 function renderScanner() {
   return renderScreen('Scanner', ScannerScreen, { otherRoutes: ['Vehicles'] });
@@ -26,7 +75,8 @@ function report(text = CODE) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  mockPermission.current = { granted: true };
+  mockPermission.current = GRANTED;
+  mockPermission.afterRequest = null;
   mockPermission.request.mockReset();
   await storeToken('token-1');
 });
@@ -34,14 +84,76 @@ afterEach(() => jest.useRealTimers());
 
 describe('certificate scanner', () => {
   it('asks for the camera while permission is missing', async () => {
-    mockPermission.current = { granted: false };
+    mockPermission.current = ASKABLE;
     installFakeBackend();
     renderScanner();
     await advance();
     fireEvent.press(screen.getByText('Zezwól na aparat'));
+    await advance();
     expect(mockPermission.request).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Potrzebny dostęp do aparatu')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(CameraView)).toBeNull();
+  });
+
+  it('shows the camera once the request is granted', async () => {
+    mockPermission.current = ASKABLE;
+    mockPermission.afterRequest = GRANTED;
+    installFakeBackend();
+    renderScanner();
+    await advance();
+    fireEvent.press(screen.getByText('Zezwól na aparat'));
+    await advance();
+    expect(screen.UNSAFE_getByType(CameraView)).toBeTruthy();
+  });
+
+  it('after a refusal for good leads to the settings, and shows the camera once it is allowed there', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    mockPermission.current = ASKABLE;
+    mockPermission.afterRequest = BLOCKED;
+    installFakeBackend();
+    renderScanner();
+    await advance();
+    fireEvent.press(screen.getByText('Zezwól na aparat'));
+    await advance();
+
+    expect(
+      screen.getByText('Dostęp do aparatu jest zablokowany. Włącz go w ustawieniach telefonu.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Potrzebny dostęp do aparatu')).toBeNull();
+    expect(screen.queryByText('Zezwól na aparat')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Otwórz ustawienia' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    // Still refused on the way back: the screen stays as it is.
+    returnToApp();
+    await advance();
+    expect(screen.getByRole('button', { name: 'Otwórz ustawienia' })).toBeTruthy();
+
+    mockPermission.current = GRANTED;
+    returnToApp();
+    await advance();
+    expect(screen.UNSAFE_getByType(CameraView)).toBeTruthy();
+    expect(screen.getByText('Szukam kodu Aztec...')).toBeTruthy();
+  });
+
+  it('opens on the blocked screen when the camera was refused for good before, and "Anuluj" goes back', async () => {
+    mockPermission.current = BLOCKED;
+    installFakeBackend();
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Vehicles" component={ListStandIn} />
+          <Stack.Screen name="Scanner" component={ScannerScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('list'));
+    await advance();
+    expect(screen.getByRole('button', { name: 'Otwórz ustawienia' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
+    await advance();
+    expect(screen.queryByRole('button', { name: 'Otwórz ustawienia' })).toBeNull();
+    expect(screen.getByText('list')).toBeTruthy();
   });
 
   it('reads Aztec codes only, with the back camera, autofocus and a slight zoom', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, Vibration, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { SignedInRoutes } from '../../app/routes';
 import { devLog } from '../../lib/log';
 import { fixedColors, useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
+import { useCameraAccess } from './cameraAccess';
 import { SCANNER_PROGRESS } from './fetchProgress';
 import { ProgressView } from './ProgressView';
 import { useScannerEngine } from './scannerEngine';
@@ -27,7 +28,7 @@ export function ScannerScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   const { height } = useWindowDimensions();
-  const [permission, requestPermission] = useCameraPermissions();
+  const camera = useCameraAccess();
   const engineReady = useScannerEngine();
   const [scanned, setScanned] = useState(false);
   // Checked and set in the same call, so two codes reported before a redraw create one vehicle.
@@ -107,14 +108,21 @@ export function ScannerScreen({ navigation }: Props) {
     <AlertModal alert={alertModal} onClose={() => setAlertModal(null)} onBack={closeAlertByBack} />
   );
 
-  if (!permission || !engineReady)
+  if (camera.state === 'unknown' || !engineReady)
     return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
 
-  if (!permission.granted) {
+  if (camera.state !== 'granted') {
+    // Once blocked, asking does nothing: the screen says where the camera is given back instead.
+    const blocked = camera.state === 'blocked';
     return (
       <Screen style={styles.permission}>
-        <Text style={[styles.permissionText, { color: colors.text }]}>Potrzebny dostęp do aparatu</Text>
-        <Button label="Zezwól na aparat" onPress={() => void requestPermission()} />
+        <Text style={[styles.permissionText, { color: colors.text }]}>
+          {blocked ? camera.blockedText : 'Potrzebny dostęp do aparatu'}
+        </Text>
+        {!blocked ? <Button label="Zezwól na aparat" onPress={camera.request} /> : null}
+        {blocked && camera.openSettings ? (
+          <Button label="Otwórz ustawienia" onPress={camera.openSettings} />
+        ) : null}
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.cancel}>
           <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
         </Pressable>

@@ -1,10 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../theme';
-import { AlertModal, Button, Card, Screen, ScreenHeader, TextField } from '../../ui';
+import {
+  AlertModal,
+  Button,
+  Card,
+  RevealOnOpen,
+  RevealScrollView,
+  Screen,
+  ScreenHeader,
+  TextField,
+} from '../../ui';
 import { fullBillingRows, shortBillingRows } from './profileRules';
 import { useProfile } from './useProfile';
 
@@ -76,14 +85,14 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <Screen>
       <ScreenHeader title="👤 Użytkownik" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <RevealScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {section('Dane konta', renderBillingRow('Email', profile.email))}
         {section('📋 Dane rozliczeniowe', renderBilling())}
         {section(
           'Bezpieczeństwo',
           <>
             {password.open ? (
-              <>
+              <RevealOnOpen>
                 <TextField
                   label="Aktualne hasło"
                   value={password.current}
@@ -114,7 +123,7 @@ export function ProfileScreen({ navigation }: Props) {
                     style={styles.flex}
                   />
                 </View>
-              </>
+              </RevealOnOpen>
             ) : (
               <Button label="🔒 Zmień hasło" variant="outline" onPress={() => password.setOpen(true)} />
             )}
@@ -130,7 +139,7 @@ export function ProfileScreen({ navigation }: Props) {
                 />
               ) : null}
               {deletion.step === 1 ? (
-                <>
+                <RevealOnOpen key="warning">
                   <Text style={[styles.warning, { color: colors.error }]}>{DELETION_WARNING}</Text>
                   <View style={styles.buttons}>
                     <Button label="Anuluj" variant="outline" onPress={deletion.cancel} style={styles.flex} />
@@ -141,10 +150,10 @@ export function ProfileScreen({ navigation }: Props) {
                       style={styles.flex}
                     />
                   </View>
-                </>
+                </RevealOnOpen>
               ) : null}
               {deletion.step === 2 ? (
-                <>
+                <RevealOnOpen key="password">
                   <TextField
                     label="Wpisz hasło aby potwierdzić usunięcie konta"
                     placeholder="Twoje hasło"
@@ -164,12 +173,12 @@ export function ProfileScreen({ navigation }: Props) {
                       style={styles.flex}
                     />
                   </View>
-                </>
+                </RevealOnOpen>
               ) : null}
             </View>
           </>,
         )}
-      </ScrollView>
+      </RevealScrollView>
       <AlertModal alert={profile.alert} onClose={() => profile.setAlert(null)} />
     </Screen>
   );

@@ -152,17 +152,28 @@ describe('search', () => {
   const wa = vehicle({ id: 1, registration_number: 'WA12345', make: 'BMW', model: 'X5' });
   const insured = vehicle({ id: 2, vin: 'JTDKB20U', zaklad_ubezpieczen: 'PZU SA', polisa: 'POL-778' });
   const bare = decodeVehicle({ id: 3 })!;
-  const list = [wa, insured, bare];
+  const octavia = vehicle({ id: 4, registration_number: 'KR5521C', make: 'Skoda', model: 'Octavia' });
+  const list = [wa, insured, bare, octavia];
 
   it.each([
-    ['', [1, 2, 3]],
+    ['', [1, 2, 3, 4]],
     ['wa1', [1]],
     ['  WA1 ', [1]],
     ['pzu', [2]],
     ['pol-7', [2]],
     ['bmw', [1]],
-    ['   ', [1, 2]],
+    ['   ', [1, 2, 4]],
     ['zzz', []],
+    // Several words: each one in some field of the same vehicle, in any order.
+    ['skoda octavia', [4]],
+    ['kr 5521', [4]],
+    ['Octavia   SKODA', [4]],
+    ['\tskoda\n5521c ', [4]],
+    ['pzu sa', [2]],
+    ['pzu pol-778 jtdkb', [2]],
+    ['bmw wa1', [1]],
+    ['skoda bmw', []],
+    ['skoda golf', []],
   ])('%p keeps %p', (search, ids) => {
     expect(list.filter((v) => matchesSearch(v, search)).map((v) => v.id)).toEqual(ids);
     expect(shownIds(list, { mode: 'registration', descending: false }, search)).toEqual(ids);

@@ -29,11 +29,33 @@ export function searchNeedle(searchText: string): string {
   return searchText.toLowerCase().trim();
 }
 
-/** A record without any searchable field matches nothing, not even a search of spaces. */
+function fieldContains(haystack: string, text: string): boolean {
+  if (text.includes(SEPARATOR)) return haystack.split(SEPARATOR).some((value) => value.includes(text));
+  return haystack.includes(text);
+}
+
+// The words of the last needle: a keystroke splits the search text once, not once per vehicle.
+let splitNeedle = '';
+let splitWords: string[] = [];
+
+function wordsOf(needle: string): string[] {
+  if (needle !== splitNeedle) {
+    splitNeedle = needle;
+    splitWords = needle.split(/\s+/).filter((word) => word !== '');
+  }
+  return splitWords;
+}
+
+/**
+ * The whole search text in one field, or else each of its words in some field ("skoda octavia" finds
+ * make Skoda with model Octavia). A record without any searchable field matches nothing, not even a
+ * search of spaces.
+ */
 export function haystackMatches(haystack: string, needle: string): boolean {
   if (haystack === '') return false;
-  if (needle.includes(SEPARATOR)) return haystack.split(SEPARATOR).some((value) => value.includes(needle));
-  return haystack.includes(needle);
+  if (fieldContains(haystack, needle)) return true;
+  const words = wordsOf(needle);
+  return words.length > 1 && words.every((word) => fieldContains(haystack, word));
 }
 
 export function matchesSearch(vehicle: Vehicle, searchText: string): boolean {
