@@ -1,12 +1,14 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from './clock.ts';
 import type { Db } from './db/database.ts';
 import type { FetchJobs } from './registry/fetchJobs.ts';
 import type { VerificationCodes } from './accounts/verificationCodes.ts';
 import type { PasswordResets } from './accounts/passwordResets.ts';
 
-/** What the route modules share: one database, one fetch simulator, one code issuer. */
+/** What the route modules share: one database, one clock, one fetch simulator, one code issuer. */
 export interface Services {
   db: Db;
+  clock: Clock;
   jobs: FetchJobs;
   codes: VerificationCodes;
   resets: PasswordResets;
