@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { clockFromSetting, clockStartingAt, systemClock } from '../src/clock.ts';
@@ -56,9 +57,20 @@ describe('a server placed at an instant', () => {
   });
 });
 
+/** A port no one listens on just now, so the started server cannot meet another's. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
 describe('the server started from the command line', () => {
   it('keeps Warsaw time on a machine set to UTC', async () => {
-    const port = 18_000 + Math.floor(Math.random() * 900);
+    const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'main.ts')], {
       env: {
         ...process.env,
