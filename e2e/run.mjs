@@ -119,7 +119,14 @@ const serverLog = captureLog(server);
 let site;
 let tokens = null;
 let status = 1;
+let stopping = false;
+// Otherwise a server gone mid-run shows only as the tests' "fetch failed".
+server.once('exit', (code, signal) => {
+  if (!stopping)
+    console.error(`[e2e] the contract server stopped during the run (code ${code}, signal ${signal})`);
+});
 const stopAll = async () => {
+  stopping = true;
   if (server.exitCode === null) server.kill('SIGTERM');
   await site?.close();
 };
