@@ -25,9 +25,19 @@ export function launchBrowser({ extraArgs = [] } = {}) {
   });
 }
 
-/** A fresh context per page, so no token or theme leaks between tests. */
+/** The contract server's "now": the instant of a pinned run (E2E_NOW) moved on by the time since. */
+export async function serverNow() {
+  const { now } = await api('GET', '/__test/clock');
+  return new Date(now);
+}
+
+/**
+ * A fresh context per page, so no token or theme leaks between tests. In a pinned run the page's
+ * clock starts at the server's and runs on from there, so the app's polls and waits still fire.
+ */
 export async function newPage(browser, path = '/') {
   const context = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+  if (process.env.E2E_NOW) await context.clock.install({ time: await serverNow() });
   const page = await context.newPage();
   await page.goto(new URL(path, APP_URL).href);
   return page;

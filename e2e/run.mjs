@@ -9,6 +9,9 @@ import { serveStatic } from './staticServer.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distWeb = process.env.E2E_DIST_DIR ?? join(root, 'dist-web');
 const testsDir = join(root, 'e2e', 'tests');
+// E2E_NOW=<ISO instant> places the run at that instant: the contract server's clock starts there
+// (its seed and every "now") and each page's clock starts at the server's; both then run on.
+const pinnedNow = process.env.E2E_NOW || null;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -49,8 +52,7 @@ function startContractServer() {
       DB_PATH: ':memory:',
       TEST_MODE: '1',
       FETCH_STEP_MS: String(E2E_FETCH_STEP_MS),
-      // The same zone as the browser contexts, so "today" and "yesterday" mean the same days to both.
-      TZ: 'Europe/Warsaw',
+      CLOCK_START: pinnedNow ?? '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -95,7 +97,8 @@ function runTests(env) {
   // One shared server: test files run one after another.
   const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     cwd: root,
-    env: { ...process.env, ...env },
+    // The tests work out months and days too: in the zone of the server and the browser contexts.
+    env: { ...process.env, ...env, TZ: 'Europe/Warsaw' },
     stdio: 'inherit',
   });
   return new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
@@ -107,6 +110,7 @@ if (!existsSync(join(distWeb, 'index.html'))) {
       `  EXPO_PUBLIC_API_URL=${E2E_API_URL} npm run export:web`,
   );
 }
+if (pinnedNow && Number.isNaN(Date.parse(pinnedNow))) fail(`E2E_NOW is not an ISO instant: ${pinnedNow}`);
 const chromiumPath = findChromium();
 if (!chromiumPath) fail('Chromium not found: set CHROMIUM_PATH, or install it at /usr/bin/chromium.');
 
@@ -115,7 +119,14 @@ const serverLog = captureLog(server);
 let site;
 let tokens = null;
 let status = 1;
+let stopping = false;
+// Otherwise a server gone mid-run shows only as the tests' "fetch failed".
+server.once('exit', (code, signal) => {
+  if (!stopping)
+    console.error(`[e2e] the contract server stopped during the run (code ${code}, signal ${signal})`);
+});
 const stopAll = async () => {
+  stopping = true;
   if (server.exitCode === null) server.kill('SIGTERM');
   await site?.close();
 };
@@ -127,6 +138,7 @@ try {
   await waitForServer(E2E_API_URL, server);
   site = await serveStatic(distWeb);
   console.log(`[e2e] app ${site.url}, contract server ${E2E_API_URL}, chromium ${chromiumPath}`);
+  if (pinnedNow) console.log(`[e2e] clock pinned: the run starts at ${pinnedNow}`);
   status = await runTests({ APP_URL: site.url, API_URL: E2E_API_URL, CHROMIUM_PATH: chromiumPath });
   tokens = await issuedTokens();
 } catch (error) {

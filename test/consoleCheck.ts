@@ -1,13 +1,11 @@
 // Every console call of the run is checked: no line may carry a session token, and React's warnings
-// about updates outside act() or after unmount fail the test that caused them.
+// about updates outside act() or before a component has mounted fail the test that caused them.
+// React 19 says nothing about an update after unmount; the closed-screen test
+// (test/lifecycle/closedScreens.test.tsx) holds that rule.
 import { format } from 'node:util';
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-const LIFECYCLE_WARNINGS = [
-  /not wrapped in act\(/,
-  /unmounted component/,
-  /state update on a component that/,
-];
+const LIFECYCLE_WARNINGS = [/not wrapped in act\(/, /state update on a component that hasn't mounted yet/];
 
 // Every argument in full (a token deep inside an object still shows), after the message with its
 // placeholders filled, so a warning names the component.

@@ -1,5 +1,6 @@
 // A fake backend at the fetch boundary: tests describe answers per method and path, and read back
 // the requests the app really sent.
+import { setImmediate as realSetImmediate } from 'node:timers';
 
 export type SentRequest = {
   method: string;
@@ -39,6 +40,40 @@ function headerRecord(init: HeadersInit | undefined): Record<string, string> {
   return record;
 }
 
+/**
+ * Answers come on a later turn of the event loop, as from a network, and on Node's own timer, which
+ * Jest's fake timers leave alone: a poll whose wait went missing then spins through macrotasks and
+ * fails its test by timeout, instead of answering itself in one endless microtask loop that hangs Jest.
+ */
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+let answersOwed = 0;
+
+/** Lets every answer the fake backend owes land, without moving fake time. */
+export async function answersLand(): Promise<void> {
+  do await nextTurn();
+  while (answersOwed > 0);
+}
+
+/**
+ * Moves fake time on by `ms` timer by timer, letting the answers land after each, so a request
+ * sent when a timer fires is answered at that same fake instant.
+ */
+export async function advanceTimersAnswering(ms: number): Promise<void> {
+  let reached = false;
+  setTimeout(() => {
+    reached = true;
+  }, ms);
+  await answersLand();
+  while (!reached) {
+    await jest.advanceTimersToNextTimerAsync();
+    await answersLand();
+  }
+  // Timers due at the end itself, set by answers that landed there.
+  await jest.advanceTimersByTimeAsync(0);
+  await answersLand();
+}
+
 /** Replaces global fetch; unmatched requests answer 404 with a `detail`, like the real backend. */
 export function installFakeBackend(): FakeBackend {
   const routes = new Map<string, Handler>();
@@ -58,6 +93,12 @@ export function installFakeBackend(): FakeBackend {
       rawBody,
     };
     requests.push(request);
+    answersOwed += 1;
+    try {
+      await nextTurn();
+    } finally {
+      answersOwed -= 1;
+    }
 
     const handler = routes.get(`${request.method} ${request.path}`);
     const answer: FakeAnswer = !handler

@@ -6,6 +6,30 @@ import { API_URL, DEMO_ACCOUNT, launchBrowser, newPage, resetServer, signIn } fr
 // The notification centre against the seeded demo notices: groups for today, yesterday and the
 // days before, with the two reminders sent on either side of the last midnight.
 
+const GROUP_TITLE = /^(📅 DZISIAJ|⏳ WCZORAJ|📋 \d{2}\.\d{2}\.\d{4})$/;
+const OLDER_GROUP_TITLE = /^📋 \d{2}\.\d{2}\.\d{4}$/;
+
+/** The day groups as drawn: each title with the notices under it, as time and message. */
+async function drawnGroups(page) {
+  const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
+  const groups = new Map();
+  let notices = null;
+  lines.forEach((line, index) => {
+    if (GROUP_TITLE.test(line)) groups.set(line, (notices = []));
+    else if (notices && /^\d{2}:\d{2}$/.test(line)) notices.push({ time: line, message: lines[index + 1] });
+  });
+  return groups;
+}
+
+/** The list draws its rows in batches as it scrolls: scroll down until the row is drawn. */
+async function scrollUntilDrawn(page, locator) {
+  for (let turn = 0; turn < 40 && (await locator.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  await locator.waitFor();
+}
+
 /** Deletes one of the demo vehicles behind the app's back, as from another device. */
 async function deleteDemoVehicle(plate) {
   const call = async (method, path, token, body) => {
@@ -58,17 +82,30 @@ describe('notification centre', () => {
 
     await page.getByText('📅 DZISIAJ', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('⏳ WCZORAJ', { exact: true }).waitFor();
-    assert.ok((await page.getByText(/^📋 \d{2}\.\d{2}\.\d{4}$/).count()) >= 1, 'an older day group');
-    // The list draws its rows in batches: wait for the last ones before counting.
-    await page.getByText('SCRAPER_ERROR', { exact: true }).first().waitFor();
-    await page.getByText('23:30', { exact: true }).first().waitFor();
-    assert.equal(await page.getByText('23:30', { exact: true }).count(), 1);
-    assert.ok((await page.getByText(/^00:(0\d|10)$/).count()) >= 1, 'a notice just after midnight');
-    assert.ok(
-      (await page.getByText(/pojazdu Renault Clio \(SK1122R\)/).count()) >= 2,
-      'the midnight reminders name their vehicle',
-    );
+    // Late in the day today and yesterday hold enough notices that the older days come in later batches.
+    await page.mouse.move(200, 400);
+    await scrollUntilDrawn(page, page.getByText(OLDER_GROUP_TITLE).first());
+    await scrollUntilDrawn(page, page.getByText('SCRAPER_ERROR', { exact: true }).first());
     assert.equal(await page.getByText('SCRAPER_ERROR', { exact: true }).count(), 1);
+
+    const groups = await drawnGroups(page);
+    const midnightReminders = (title) =>
+      (groups.get(title) ?? []).filter(({ message }) => message?.includes('Renault Clio (SK1122R)'));
+    assert.deepEqual(
+      midnightReminders('⏳ WCZORAJ')
+        .map(({ time }) => time)
+        .filter((time) => time === '23:30'),
+      ['23:30'],
+      'the reminder sent at 23:30 yesterday, once',
+    );
+    assert.ok(
+      midnightReminders('📅 DZISIAJ').some(({ time }) => /^00:(0\d|10)$/.test(time)),
+      'a reminder just after midnight under today',
+    );
+    assert.ok(
+      [...groups.keys()].some((title) => OLDER_GROUP_TITLE.test(title)),
+      'an older day group',
+    );
 
     await page.getByText('🛡️ UBEZPIECZ', { exact: true }).first().click();
     await page.getByText('Wkrótce!', { exact: true }).waitFor();

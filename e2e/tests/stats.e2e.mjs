@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_URL, launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { API_URL, launchBrowser, newPage, resetServer, serverNow, signIn } from '../lib.mjs';
 import { pdfTextLines } from '../pdfText.mjs';
 
 // Statistics and monthly reports over the seeded sales: two this month, two last month (one at zero
@@ -22,8 +22,8 @@ const MONTHS = [
   'grudzień',
 ];
 
-function monthsAgo(count) {
-  const today = new Date();
+async function monthsAgo(count) {
+  const today = await serverNow();
   const date = new Date(today.getFullYear(), today.getMonth() - count, 1);
   const name = MONTHS[date.getMonth()];
   return {
@@ -56,7 +56,7 @@ describe('statistics and reports', () => {
     await page.getByText(/^14\s850 zł$/).waitFor();
     await page.getByText('ŁĄCZNIE POJAZDÓW').waitFor();
 
-    const single = monthsAgo(2);
+    const single = await monthsAgo(2);
     await page.getByLabel('Okres: Wszystkie miesiące').click();
     await page.getByText('Wybierz okres').waitFor();
     await page.getByText(`📅 ${single.label}`, { exact: true }).click();
@@ -72,7 +72,7 @@ describe('statistics and reports', () => {
 
   it("opens a month's report whose PDF lists that month's sales", async () => {
     const page = await openFromMainMenu(browser, 'Raporty');
-    const last = monthsAgo(1);
+    const last = await monthsAgo(1);
     await page.getByText('1 sprzedany pojazd').waitFor({ timeout: 20_000 });
     await page.getByText(last.title, { exact: true }).waitFor();
 

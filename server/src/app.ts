@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AttemptLimits } from './accounts/attemptLimits.ts';
 import { PasswordResets } from './accounts/passwordResets.ts';
 import { VerificationCodes } from './accounts/verificationCodes.ts';
+import { systemClock, type Clock } from './clock.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
 import { installErrorHandling } from './http/errors.ts';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   appConfig?: AppConfig;
   /** The server's address as seen from outside, used in the logged password reset links. */
   publicUrl?: string;
+  /** Where "now" comes from; the machine's clock unless a run is placed at another instant. */
+  clock?: Clock;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -50,19 +53,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreTrailingSlash: true },
   });
   const db = openDatabase(options.dbPath);
-  const jobs = new FetchJobs(db, options.stepMs ?? DEFAULT_STEP_MS);
+  const clock = options.clock ?? systemClock;
+  const jobs = new FetchJobs(db, clock, options.stepMs ?? DEFAULT_STEP_MS);
   const services: Services = {
     db,
+    clock,
     jobs,
-    codes: new VerificationCodes(db, app.log, testMode),
-    resets: new PasswordResets(db, app.log, testMode, options.publicUrl),
-    limits: new AttemptLimits(db),
+    codes: new VerificationCodes(db, clock, app.log, testMode),
+    resets: new PasswordResets(db, clock, app.log, testMode, options.publicUrl),
+    limits: new AttemptLimits(db, clock),
     log: app.log,
     testMode,
     issuedTokens: testMode ? new Set() : null,
   };
 
-  if (options.seed !== false && !isSeeded(db)) await seedDatabase(db, new Date(), options.fleetSize);
+  if (options.seed !== false && !isSeeded(db)) await seedDatabase(db, clock.now(), options.fleetSize);
 
   installErrorHandling(app);
   await app.register(cors, {
@@ -82,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       services.codes.forgetAll();
       services.resets.forgetAll();
       clearDatabase(db);
-      await seedDatabase(db, new Date(), options.fleetSize);
+      await seedDatabase(db, clock.now(), options.fleetSize);
     });
   }
 
@@ -91,7 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerResetPasswordRoutes(app, services);
   registerReportRoutes(app, services);
   await app.register(async (signedIn) => {
-    signedIn.addHook('onRequest', authenticate(db));
+    signedIn.addHook('onRequest', authenticate(db, clock));
     registerUserRoutes(signedIn, services);
     registerVehicleRoutes(signedIn, services);
     registerResultRoutes(signedIn, services);

@@ -11,22 +11,22 @@ import {
 import { DEMO_ACCOUNT, PRIVATE_ACCOUNT, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
+/** How far the server's clock runs ahead of the machine's, to let a counting window end. */
+let clockShiftMs = 0;
 before(async () => {
-  app = await startServer();
+  app = await startServer({ clock: { now: () => new Date(Date.now() + clockShiftMs) } });
 });
 after(() => app.close());
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' });
 });
 
-const realNow = Date.now;
 /** Moves the server's clock past the counting window. */
 const anHourLater = () => {
-  const shifted = realNow() + ATTEMPT_WINDOW_MS;
-  Date.now = () => shifted;
+  clockShiftMs = ATTEMPT_WINDOW_MS;
 };
 afterEach(() => {
-  Date.now = realNow;
+  clockShiftMs = 0;
 });
 
 const OFFICE = '203.0.113.7';

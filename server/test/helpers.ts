@@ -1,3 +1,4 @@
+import '../src/warsawTime.ts';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { DEMO_ACCOUNT, PRIVATE_ACCOUNT } from '../src/seed/accounts.ts';

@@ -5,9 +5,14 @@ import { DEMO_ACCOUNT, signIn, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
 let logLines: string[];
+/** How far the server's clock runs ahead of the machine's, to let a link expire. */
+let clockShiftMs = 0;
 
 before(async () => {
-  app = await startServer({ publicUrl: 'http://127.0.0.1:8000' });
+  app = await startServer({
+    publicUrl: 'http://127.0.0.1:8000',
+    clock: { now: () => new Date(Date.now() + clockShiftMs) },
+  });
   logLines = [];
   const info = app.log.info.bind(app.log);
   app.log.info = ((message: unknown, ...rest: unknown[]) => {
@@ -90,12 +95,11 @@ describe('password reset page', () => {
     assert.ok(!unknown.body.includes('<script>'));
 
     const token = tokenOf(await requestLink());
-    const realNow = Date.now;
-    Date.now = () => realNow() + 61 * 60_000;
+    clockShiftMs = 61 * 60_000;
     try {
       assert.equal((await app.inject({ url: `/reset-password?token=${token}` })).statusCode, 400);
     } finally {
-      Date.now = realNow;
+      clockShiftMs = 0;
     }
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { systemClock } from '../src/clock.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { FETCH_STEPS, FetchJobs } from '../src/registry/fetchJobs.ts';
 import { call, freshAccount, sleep, startServer, STEP_MS, waitFor, type Headers } from './helpers.ts';
@@ -176,7 +177,7 @@ describe('shutdown', () => {
       db.prepare(`INSERT INTO vehicles (user_id, vin) VALUES (?, 'WVWZZZ1KZAW888888')`).run(userId)
         .lastInsertRowid,
     );
-    const jobs = new FetchJobs(db, STEP_MS);
+    const jobs = new FetchJobs(db, systemClock, STEP_MS);
     jobs.start({ id: vehicleId, user_id: Number(userId), vin: 'WVWZZZ1KZAW888888' });
     assert.equal(jobs.runningCount(), 1);
     jobs.stopAll();

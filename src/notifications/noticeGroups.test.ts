@@ -58,16 +58,22 @@ describe('groupNoticesByDay', () => {
     ]);
   });
 
-  it('takes yesterday as the day 24 hours ago, so late on the long day of October it is the same day', () => {
-    const now = new Date(2025, 9, 26, 23, 30);
+  it.each([
+    ['late on the long day of October', new Date(2025, 9, 26, 23, 30), new Date(2025, 9, 25, 8)],
+    [
+      'just after the midnight that ends the short day of March',
+      new Date(2025, 2, 31, 0, 30),
+      new Date(2025, 2, 30, 8),
+    ],
+  ])('takes yesterday as the calendar day before today, also %s', (_, now, yesterdayMorning) => {
     const groups = groupNoticesByDay(
-      [notice(1, new Date(2025, 9, 26, 8).toISOString()), notice(2, new Date(2025, 9, 25, 8).toISOString())],
+      [notice(1, now.toISOString()), notice(2, yesterdayMorning.toISOString())],
       [],
       now,
     );
     expect(summary(groups)).toEqual([
       ['📅 Dzisiaj', [1]],
-      ['📋 25.10.2025', [2]],
+      ['⏳ Wczoraj', [2]],
     ]);
   });
 

@@ -4,8 +4,6 @@ import type { AppNotification } from '../api/notices';
 import type { Vehicle } from '../api/vehicles';
 import { formatDatePL } from '../lib/dates';
 
-const DAY_MS = 86_400_000;
-
 export type NoticeEntry = { notice: AppNotification; vehicle: Vehicle | null };
 export type NoticeGroup = { day: string; title: string; data: NoticeEntry[] };
 
@@ -15,10 +13,14 @@ function createdAt(notice: AppNotification): Date | null {
   return Number.isNaN(moment.getTime()) ? null : moment;
 }
 
-/** "📅 Dzisiaj", "⏳ Wczoraj" (the day of the moment 24 hours ago) or "📋 DD.MM.YYYY". */
+/**
+ * "📅 Dzisiaj", "⏳ Wczoraj" or "📋 DD.MM.YYYY". Yesterday is the calendar day before today, not the
+ * day of the moment 24 hours ago: the two differ for an hour after each clock change.
+ */
 export function getSectionTitle(day: string, now: Date = new Date()): string {
   if (day === formatDatePL(now)) return '📅 Dzisiaj';
-  if (day === formatDatePL(new Date(now.getTime() - DAY_MS))) return '⏳ Wczoraj';
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (day === formatDatePL(yesterday)) return '⏳ Wczoraj';
   return `📋 ${day || 'Brak daty'}`;
 }
 

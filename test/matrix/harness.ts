@@ -4,7 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../../src/api/client';
-import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../fakeBackend';
+import {
+  advanceTimersAnswering,
+  FakeAnswer,
+  FakeBackend,
+  installFakeBackend,
+  storeToken,
+} from '../fakeBackend';
 import { AnswerName, detailOf, isSuccessStatus, MALFORMED_ANSWERS } from './answers';
 
 export type MatrixContext = {
@@ -55,7 +61,7 @@ export function textField(name: string) {
 /** Lets the timers run and every answer that falls due be handled. */
 export async function elapse(ms: number) {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    await advanceTimersAnswering(ms);
   });
 }
 

@@ -1,3 +1,4 @@
+import type { Clock } from '../clock.ts';
 import type { Db } from '../db/database.ts';
 
 export const ATTEMPT_WINDOW_MS = 60 * 60_000;
@@ -54,7 +55,10 @@ interface StoredWindow {
  * them and a restart keeps them. A key whose attempts are used up stays refused until its window ends.
  */
 export class AttemptLimits {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
 
   /**
    * Counts one attempt for every key, unless a limit already refuses its key: then counts nothing and
@@ -62,7 +66,7 @@ export class AttemptLimits {
    * pass the check before any of them is counted.
    */
   take(counted: Counted[]): AttemptLimit | undefined {
-    const now = Date.now();
+    const now = this.clock.now().getTime();
     return this.db.transaction(() => {
       const refusing = counted.find(([limit, key]) => this.attemptsOf(limit, key, now) >= limit.max);
       if (refusing) return refusing[0];

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock.ts';
 import type { Db } from '../db/database.ts';
 import { newSessionToken, sha256 } from '../security/tokens.ts';
 
@@ -14,6 +15,7 @@ export class PasswordResets {
 
   constructor(
     private readonly db: Db,
+    private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
     private readonly remember: boolean,
     /** Where the server is reached from outside, e.g. "http://127.0.0.1:8000"; the link is relative without it. */
@@ -24,7 +26,7 @@ export class PasswordResets {
     const token = newSessionToken();
     this.db
       .prepare(`INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)`)
-      .run(sha256(token), userId, Date.now() + LINK_LIFETIME_MS);
+      .run(sha256(token), userId, this.clock.now().getTime() + LINK_LIFETIME_MS);
     const link = `${this.publicUrl}/reset-password?token=${token}`;
     this.log.info(`Link do resetu hasła dla ${email}: ${link}`);
     if (this.remember) this.lastIssued.set(email, link);
@@ -36,7 +38,7 @@ export class PasswordResets {
     return this.db
       .prepare(`SELECT user_id FROM password_resets WHERE token_hash = ? AND expires_at > ?`)
       .pluck()
-      .get(sha256(token), Date.now()) as number | undefined;
+      .get(sha256(token), this.clock.now().getTime()) as number | undefined;
   }
 
   /** Sets the new password hash and ends the account's sessions if the token is still good. */

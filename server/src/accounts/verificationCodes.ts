@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock.ts';
 import type { Db } from '../db/database.ts';
 import { newVerificationCode, sameHash, sha256 } from '../security/tokens.ts';
 
@@ -34,6 +35,7 @@ export class VerificationCodes {
 
   constructor(
     private readonly db: Db,
+    private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
     private readonly remember: boolean,
   ) {}
@@ -43,7 +45,7 @@ export class VerificationCodes {
     this.db.transaction(() => {
       this.db
         .prepare(`UPDATE users SET verification_code_hash = ?, verification_expires_at = ? WHERE id = ?`)
-        .run(sha256(code), Date.now() + CODE_LIFETIME_MS, userId);
+        .run(sha256(code), this.clock.now().getTime() + CODE_LIFETIME_MS, userId);
       this.db.prepare(`UPDATE verification_attempts SET code_failures = 0 WHERE user_id = ?`).run(userId);
     })();
     this.log.info(`Kod weryfikacyjny dla ${email}: ${code}`);
@@ -52,7 +54,7 @@ export class VerificationCodes {
 
   /** Checks a typed code and counts it when wrong; a used-up code is removed. */
   check(stored: StoredCode, code: string): CodeCheck {
-    const now = Date.now();
+    const now = this.clock.now().getTime();
     const attempts = this.attemptsOf(stored.id, now);
     if (attempts.window_failures >= WRONG_TRIES_PER_ADDRESS) return 'address-locked';
     if (!stored.verification_code_hash || !stored.verification_expires_at) return 'none';

@@ -20,7 +20,3 @@ export function clearDatabase(db: Db): void {
     db.prepare(`DELETE FROM sqlite_sequence`).run();
   })();
 }
-
-export function nowIso(): string {
-  return new Date().toISOString();
-}

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.ts';
 import type { Db } from '../db/database.ts';
 import { newSessionToken, sha256 } from '../security/tokens.ts';
 import type { AccountType } from '../vehicles/registration.ts';
@@ -26,15 +27,16 @@ const MISSING_TOKEN = 'Brak autoryzacji. Zaloguj się ponownie.';
 const INVALID_TOKEN = 'Sesja wygasła lub jest nieprawidłowa. Zaloguj się ponownie.';
 
 /** Only the token's hash is stored. Sessions past their lifetime are dropped on the way. */
-export function createSession(db: Db, userId: number): string {
+export function createSession(db: Db, clock: Clock, userId: number): string {
   const token = newSessionToken();
+  const now = clock.now();
   db.prepare(`DELETE FROM sessions WHERE created_at <= ?`).run(
-    new Date(Date.now() - SESSION_LIFETIME_MS).toISOString(),
+    new Date(now.getTime() - SESSION_LIFETIME_MS).toISOString(),
   );
   db.prepare(`INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)`).run(
     sha256(token),
     userId,
-    new Date().toISOString(),
+    now.toISOString(),
   );
   return token;
 }
@@ -48,7 +50,7 @@ function presentedToken(request: FastifyRequest, allowQueryToken: boolean): stri
 }
 
 /** An onRequest hook: only the report address may carry the token in its query (the app opens it in a browser). */
-export function authenticate(db: Db, { allowQueryToken = false } = {}) {
+export function authenticate(db: Db, clock: Clock, { allowQueryToken = false } = {}) {
   const lookup = db.prepare(
     `SELECT users.id, users.email, users.account_type FROM sessions
      JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.created_at > ?`,
@@ -57,7 +59,7 @@ export function authenticate(db: Db, { allowQueryToken = false } = {}) {
     const token = presentedToken(request, allowQueryToken);
     if (!token) throw new HttpError(401, MISSING_TOKEN);
     const tokenHash = sha256(token);
-    const oldestValid = new Date(Date.now() - SESSION_LIFETIME_MS).toISOString();
+    const oldestValid = new Date(clock.now().getTime() - SESSION_LIFETIME_MS).toISOString();
     const user = lookup.get(tokenHash, oldestValid) as AuthUser | undefined;
     if (!user) throw new HttpError(401, INVALID_TOKEN);
     request.user = user;

@@ -1,3 +1,4 @@
+import type { Clock } from '../clock.ts';
 import { allowedColumns } from '../db/columns.ts';
 import type { Db } from '../db/database.ts';
 import { formatDatePL } from '../dates.ts';
@@ -29,6 +30,7 @@ export class FetchJobs {
 
   constructor(
     private readonly db: Db,
+    private readonly clock: Clock,
     private readonly stepMs: number,
   ) {}
 
@@ -38,17 +40,17 @@ export class FetchJobs {
       .prepare(
         `UPDATE fetch_results SET status = 'error', step = ?, finished_at = ? WHERE vehicle_id = ? AND status = 'pending'`,
       )
-      .run(FETCH_STEPS.superseded, new Date().toISOString(), vehicle.id);
+      .run(FETCH_STEPS.superseded, this.clock.now().toISOString(), vehicle.id);
     const resultId = Number(
       this.db
         .prepare(
           `INSERT INTO fetch_results (vehicle_id, status, step, created_at) VALUES (?, 'pending', ?, ?)`,
         )
-        .run(vehicle.id, FETCH_STEPS.connecting, new Date().toISOString()).lastInsertRowid,
+        .run(vehicle.id, FETCH_STEPS.connecting, this.clock.now().toISOString()).lastInsertRowid,
     );
     this.after(vehicle.id, () => {
       this.setStep(resultId, FETCH_STEPS.technical);
-      const outcome = lookUpVin(vehicle.vin, new Date());
+      const outcome = lookUpVin(vehicle.vin, this.clock.now());
       // A hanging registry simply never answers: no further step is scheduled.
       if (outcome.kind === 'neverFinishes') return;
       if (outcome.kind === 'notFound') {
@@ -121,7 +123,7 @@ export class FetchJobs {
     step: string,
     data: object,
   ): void {
-    const now = new Date();
+    const now = this.clock.now();
     this.db
       .prepare(`UPDATE fetch_results SET status = ?, step = ?, data = ?, finished_at = ? WHERE id = ?`)
       .run(status, step, JSON.stringify(data), now.toISOString(), resultId);

@@ -84,6 +84,7 @@ export async function buildZbycieReport(
   period: YearMonth,
   seller: ReportSeller,
   sales: ReportSale[],
+  generatedAt: Date,
 ): Promise<Uint8Array> {
   fontBytes ??= { regular: fontFile('DejaVuSans.ttf'), bold: fontFile('DejaVuSans-Bold.ttf') };
   const pdf = await PDFDocument.create();
@@ -140,7 +141,7 @@ export async function buildZbycieReport(
     const total = sales.reduce((sum, sale) => sum + (sale.sold_price ?? 0), 0);
     write(`Razem: ${sales.length} poj., łączna kwota ${amount(total)} zł`, PAGE.margin, bold, 10);
   }
-  page.drawText(`Wygenerowano ${formatDatePL(new Date())} w aplikacji Velnor`, {
+  page.drawText(`Wygenerowano ${formatDatePL(generatedAt)} w aplikacji Velnor`, {
     x: PAGE.margin,
     y: PAGE.margin / 2,
     font: regular,

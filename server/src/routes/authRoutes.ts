@@ -40,7 +40,7 @@ function takeAttempt(limits: AttemptLimits, counted: Counted[]): void {
 
 export function registerAuthRoutes(
   app: FastifyInstance,
-  { db, codes, resets, limits, issuedTokens }: Services,
+  { db, clock, codes, resets, limits, issuedTokens }: Services,
 ): void {
   const findUser = db.prepare(`SELECT * FROM users WHERE email = ?`);
   const byEmail = (email: string) => findUser.get(email) as StoredUser | undefined;
@@ -62,7 +62,7 @@ export function registerAuthRoutes(
       const id = Number(
         db
           .prepare(`INSERT INTO users (email, password_hash, account_type, created_at) VALUES (?, ?, ?, ?)`)
-          .run(email, passwordHash, accountType, new Date().toISOString()).lastInsertRowid,
+          .run(email, passwordHash, accountType, clock.now().toISOString()).lastInsertRowid,
       );
       saveBilling(db, id, billing);
       return id;
@@ -92,7 +92,7 @@ export function registerAuthRoutes(
     if (!user.is_active) {
       throw new HttpError(403, 'Konto nie zostało jeszcze aktywowane. Wpisz kod wysłany na Twój e-mail.');
     }
-    const token = createSession(db, user.id);
+    const token = createSession(db, clock, user.id);
     issuedTokens?.add(token);
     return { token, token_type: 'bearer', email: user.email };
   });

@@ -53,7 +53,7 @@ const TRANSITIONS: Record<
   close: { from: ['draft', 'active'], to: 'closed', refusal: 'To ogłoszenie jest już zakończone' },
 };
 
-export function registerListingRoutes(app: FastifyInstance, { db }: Services): void {
+export function registerListingRoutes(app: FastifyInstance, { db, clock }: Services): void {
   const ownedListing = db.prepare(
     `SELECT listings.* FROM listings JOIN vehicles ON vehicles.id = listings.vehicle_id
      WHERE listings.id = ? AND vehicles.user_id = ?`,
@@ -79,7 +79,7 @@ export function registerListingRoutes(app: FastifyInstance, { db }: Services): v
       vehicle_id: vehicle.id,
       title: requiredText(fields, 'title', 'Podaj tytuł ogłoszenia'),
       price,
-      created_at: new Date().toISOString(),
+      created_at: clock.now().toISOString(),
     };
     for (const name of TEXT_FIELDS) values[name] = optionalText(fields, name);
     for (const name of WHOLE_NUMBER_FIELDS) values[name] = optionalInteger(fields, name);

@@ -9,7 +9,7 @@ const REPAIR_NOT_FOUND = 'Nie znaleziono naprawy';
 const REPAIR_COLUMNS =
   'repairs.id, repairs.vehicle_id, description, cost, repair_date, notes, repairs.created_at';
 
-export function registerRepairRoutes(app: FastifyInstance, { db }: Services): void {
+export function registerRepairRoutes(app: FastifyInstance, { db, clock }: Services): void {
   const ownedRepair = db.prepare(
     `SELECT ${REPAIR_COLUMNS} FROM repairs JOIN vehicles ON vehicles.id = repairs.vehicle_id
      WHERE repairs.id = ? AND vehicles.user_id = ?`,
@@ -33,7 +33,7 @@ export function registerRepairRoutes(app: FastifyInstance, { db }: Services): vo
         optionalNumber(fields, 'cost'),
         optionalText(fields, 'repair_date'),
         optionalText(fields, 'notes'),
-        new Date().toISOString(),
+        clock.now().toISOString(),
       ).lastInsertRowid;
     return reply.status(201).send(ownedRepair.get(id, userId));
   });

@@ -20,10 +20,10 @@ function periodOf(params: unknown): YearMonth {
 }
 
 /** The report opens in a browser, so besides the header it takes the token from the address. */
-export function registerReportRoutes(app: FastifyInstance, { db }: Services): void {
+export function registerReportRoutes(app: FastifyInstance, { db, clock }: Services): void {
   app.get(
     '/reports/zbycie/:year/:month',
-    { onRequest: authenticate(db, { allowQueryToken: true }) },
+    { onRequest: authenticate(db, clock, { allowQueryToken: true }) },
     async (request, reply) => {
       const user = currentUser(request);
       const period = periodOf(request.params);
@@ -48,7 +48,7 @@ export function registerReportRoutes(app: FastifyInstance, { db }: Services): vo
           ? `${billing.street ?? ''} ${billing.building_number ?? ''}${billing.apartment_number ? `/${billing.apartment_number}` : ''}, ${billing.postal_code ?? ''} ${billing.city ?? ''}`.trim()
           : '',
       };
-      const pdf = await buildZbycieReport(period, seller, sales);
+      const pdf = await buildZbycieReport(period, seller, sales, clock.now());
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="zbycie-${period.year}-${period.month}.pdf"`)

@@ -34,6 +34,9 @@ export function registerTestControlRoutes(
     return { email, code };
   });
 
+  // The browser tests start each page's clock at the server's, so both agree on today.
+  app.get('/__test/clock', async () => ({ now: services.clock.now().toISOString() }));
+
   // Kept across resets: the browser tests' runner checks the whole run's log against them.
   app.get('/__test/issued-tokens', async () => ({ tokens: [...(services.issuedTokens ?? [])] }));
 }

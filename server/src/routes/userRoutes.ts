@@ -9,7 +9,7 @@ import { MIN_PASSWORD_LENGTH } from './authRoutes.ts';
 
 const WRONG_PASSWORD = 'Nieprawidłowe hasło';
 
-export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services): void {
+export function registerUserRoutes(app: FastifyInstance, { db, clock, jobs }: Services): void {
   const passwordHashOf = (userId: number) =>
     (db.prepare(`SELECT password_hash FROM users WHERE id = ?`).get(userId) as { password_hash: string })
       .password_hash;
@@ -55,7 +55,7 @@ export function registerUserRoutes(app: FastifyInstance, { db, jobs }: Services)
     db.prepare(
       `INSERT INTO push_tokens (user_id, device_id, expo_push_token, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id, device_id) DO UPDATE SET expo_push_token = excluded.expo_push_token, updated_at = excluded.updated_at`,
-    ).run(currentUser(request).id, deviceId, pushToken, new Date().toISOString());
+    ).run(currentUser(request).id, deviceId, pushToken, clock.now().toISOString());
     return { detail: 'Token zapisany' };
   });
 

@@ -81,7 +81,7 @@ export function fleetVehicles(count: number, today: Date): FleetVehicle[] {
   });
 }
 
-export async function seedFleet(db: Db, count: number, now = new Date()): Promise<void> {
+export async function seedFleet(db: Db, count: number, now: Date): Promise<void> {
   const passwordHash = await hashPassword(FLEET_ACCOUNT.password);
   const vehicles = fleetVehicles(count, startOfDay(now));
   const columns = Object.keys(vehicles[0] ?? { vin: '' }).filter((column) => column in VEHICLE_FIELDS);

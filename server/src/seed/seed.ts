@@ -451,7 +451,7 @@ async function seedAccount(
 }
 
 /** fleetSize: also an account with that many generated vehicles (see fleet.ts). */
-export async function seedDatabase(db: Db, now = new Date(), fleetSize = 0): Promise<void> {
+export async function seedDatabase(db: Db, now: Date, fleetSize = 0): Promise<void> {
   const today = startOfDay(now);
   await seedAccount(db, DEMO_ACCOUNT, 'company', DEMO_BILLING, demoVehicles(today), now);
   await seedAccount(db, PRIVATE_ACCOUNT, 'private', PRIVATE_BILLING, privateVehicles(today), now);

@@ -2,7 +2,13 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 
-import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../../test/fakeBackend';
+import {
+  advanceTimersAnswering,
+  FakeAnswer,
+  FakeBackend,
+  installFakeBackend,
+  storeToken,
+} from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import { formatDatePL } from '../../lib/dates';
 import { AddVehicleManualScreen } from './AddVehicleManualScreen';
@@ -15,7 +21,7 @@ function renderManual() {
 }
 
 /** Lets the fake backend answer and the poll take its waits. */
-const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const advance = (ms = 0) => act(() => advanceTimersAnswering(ms));
 
 function fillForm(vin = VIN) {
   fireEvent.changeText(screen.getByLabelText('Numer VIN (17 znaków)'), vin);

@@ -72,6 +72,24 @@ describe('the registry fetch poll', () => {
       ['Uruchamiam scraper...', '✅ Gotowe'],
     ],
     [
+      'ends done on a ✅ step that does not say Gotowe',
+      [status({ status: 'pending', step: '✅ Dane pobrane' })],
+      'done',
+      ['Uruchamiam scraper...', '✅ Dane pobrane'],
+    ],
+    [
+      'ends done on a Gotowe step without ✅',
+      [status({ status: 'pending', step: 'Gotowe' })],
+      'done',
+      ['Uruchamiam scraper...', 'Gotowe'],
+    ],
+    [
+      'ends failed on a Błąd step without ❌',
+      [status({ status: 'pending', step: 'Błąd: nie znaleziono pojazdu' })],
+      'failed',
+      ['Uruchamiam scraper...', 'Błąd: nie znaleziono pojazdu'],
+    ],
+    [
       'ends failed on a ❌ step',
       [status({ status: 'pending', step: '❌ Przerwano' })],
       'failed',

@@ -107,6 +107,9 @@ describe('StatsScreen', () => {
     await choosePeriod('📅 marzec 2024');
     await waitFor(() => expect(screen.queryByText('Wybierz okres')).toBeNull());
     expect(backend.requestsTo('GET', '/stats/summary')).toHaveLength(2);
+    // Nothing was asked, so nothing is awaited: the summary stays, with no spinner over it.
+    expect(screen.getByText('Zarobek w marzec 2024')).toBeTruthy();
+    expect(screen.queryByTestId('stats-spinner')).toBeNull();
 
     await choosePeriod('📋 Wszystkie miesiące');
     expect(await screen.findByText('Łączny zarobek (sprzedane)')).toBeTruthy();

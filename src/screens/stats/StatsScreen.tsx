@@ -168,7 +168,12 @@ export function StatsScreen({ navigation }: Props) {
         })}
       </View>
       {stats.loading ? (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator
+          testID="stats-spinner"
+          size="large"
+          color={colors.primary}
+          style={styles.spinner}
+        />
       ) : stats.view === 'summary' ? (
         renderSummary()
       ) : (

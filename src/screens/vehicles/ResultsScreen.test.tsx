@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../../test/fakeBackend';
+import { advanceTimersAnswering, installFakeBackend, storeToken } from '../../../test/fakeBackend';
+import type { FakeAnswer, FakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { ResultsScreen } from './ResultsScreen';
@@ -27,7 +28,7 @@ let backend: FakeBackend;
 /** Lets the timers run for `ms` and every answer that falls due be handled. */
 async function elapse(ms: number) {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    await advanceTimersAnswering(ms);
   });
 }
 
