@@ -272,6 +272,26 @@ describe('highlightText', () => {
     ['BMW', '   ', [['BMW', false]]],
     ['BMW', '', [['BMW', false]]],
     [
+      'KR5521C',
+      'kr 5521',
+      [
+        ['KR', true],
+        ['5521', true],
+        ['C', false],
+      ],
+    ],
+    ['Skoda Octavia', 'skoda octavia', [['Skoda Octavia', true]]],
+    ['Octavia', 'skoda octavia', [['Octavia', true]]],
+    [
+      'Kia Ceed',
+      'ce kia ceed',
+      [
+        ['Kia', true],
+        [' ', false],
+        ['Ceed', true],
+      ],
+    ],
+    [
       2019,
       '01',
       [

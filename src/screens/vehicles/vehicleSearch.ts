@@ -34,6 +34,11 @@ function fieldContains(haystack: string, text: string): boolean {
   return haystack.includes(text);
 }
 
+/** The words of a needle, split at white space. */
+export function searchWords(needle: string): string[] {
+  return needle.split(/\s+/).filter((word) => word !== '');
+}
+
 // The words of the last needle: a keystroke splits the search text once, not once per vehicle.
 let splitNeedle = '';
 let splitWords: string[] = [];
@@ -41,7 +46,7 @@ let splitWords: string[] = [];
 function wordsOf(needle: string): string[] {
   if (needle !== splitNeedle) {
     splitNeedle = needle;
-    splitWords = needle.split(/\s+/).filter((word) => word !== '');
+    splitWords = searchWords(needle);
   }
   return splitWords;
 }
