@@ -1,35 +1,176 @@
-// Loading of the vehicle list: on focus, on filter change, on pull-to-refresh and after actions.
+// Loading of the vehicle list: on focus, on filter change, on pull-to-refresh and after actions. When
+// the list opens for a filter, the list kept on the device for this session and filter shows at once
+// while the backend is asked; each answer is kept again once it is drawn.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { Vehicle } from '../../api/contract';
 import { vehiclesAPI } from '../../api/endpoints';
+import { KeptHead, KeptList, keptVehicles, ownerOf } from '../../api/keptVehicles';
 import { AlertSetter, useLatestLoad } from '../../ui';
+import { keepAfterDrawing, startHead, START_ORDER } from './keptListOrder';
 import { filterStatus, StatusFilter } from './vehicleListOptions';
 
-export function useVehicleList(setAlert: AlertSetter) {
+type Options = {
+  filter: StatusFilter;
+  /** The signed-in session's token; the kept lists are bound to it. */
+  token: string | null;
+  /** Whether the list shows in its start order (the initial sort, no search), so a kept head fits it. */
+  inStartOrder: boolean;
+  /** The account's registration period once the backend has told it, to keep beside the list. */
+  knownPeriod: number | null;
+};
+
+/** What the list shows when it comes from the device: when it was received, and its period. */
+export type KeptShown = { receivedAt: number; periodDays: number | null };
+
+export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOrder, knownPeriod }: Options) {
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [filter, setFilter] = useState<StatusFilter>('active');
+  const [pending, setPending] = useState(false);
+  const [kept, setKeptState] = useState<KeptShown | null>(null);
+  const [keptPeriod, setKeptPeriod] = useState<number | null>(null);
+  const keptRef = useRef<KeptShown | null>(null);
   const filterRef = useRef(filter);
+  const startOrderRef = useRef(inStartOrder);
+  // The period to keep with a list: the backend's, else the one kept with the list shown before.
+  const periodRef = useRef<number | null>(knownPeriod);
   // A slow answer for an earlier filter or from before a change never overwrites a newer one.
   const load = useLatestLoad();
+  // Kept lists race the backend: one lands only while its load is the latest and unanswered.
+  const loadNumber = useRef(0);
+  const answered = useRef(0);
+  const mounted = useRef(true);
+  // The list of the last answer, to fall back on when a kept one has to go; the filter it was for.
+  const answeredVehicles = useRef<Vehicle[] | null>(null);
+  const shownFilter = useRef<StatusFilter | null>(null);
+  const cancelKeeping = useRef(new Map<StatusFilter, () => void>());
+  const owner = token ? ownerOf(token) : null;
 
+  const setKept = useCallback((shown: KeptShown | null) => {
+    keptRef.current = shown;
+    setKeptState(shown);
+  }, []);
+
+  // Declared before the focus load, so that load already reads this render's values.
   useEffect(() => {
     filterRef.current = filter;
-  }, [filter]);
+    startOrderRef.current = inStartOrder;
+    if (knownPeriod !== null) periodRef.current = knownPeriod;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const pendingWrites = cancelKeeping.current;
+    return () => {
+      mounted.current = false;
+      for (const cancel of pendingWrites.values()) cancel();
+      pendingWrites.clear();
+    };
+  }, []);
+
+  const stillWaiting = useCallback(
+    (number: number) => mounted.current && number === loadNumber.current && answered.current < number,
+    [],
+  );
+
+  const showKept = useCallback(
+    (list: KeptList) => {
+      periodRef.current ??= list.periodDays;
+      if (list.periodDays !== null) setKeptPeriod(list.periodDays);
+      setVehicles(list.vehicles);
+      setKept({ receivedAt: list.receivedAt, periodDays: list.periodDays });
+      setLoading(false);
+    },
+    [setKept],
+  );
+
+  // A kept list that turns out unreadable after its head was drawn: nothing of it may stay.
+  const dropKept = useCallback(() => {
+    setVehicles(answeredVehicles.current ?? []);
+    setKept(null);
+    if (answeredVehicles.current === null) setLoading(true);
+  }, [setKept]);
+
+  const showKeptList = useCallback(
+    async (number: number, forFilter: StatusFilter, keptFor: string) => {
+      let head: KeptHead | null = null;
+      if (startOrderRef.current) {
+        head = await keptVehicles.readHead(keptFor, forFilter);
+        if (!head || !stillWaiting(number)) return;
+        if (head.order === START_ORDER) {
+          showKept(head);
+          if (head.count === head.vehicles.length) return;
+          // The first cards are on screen; the rest is read once they have been drawn.
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          if (!stillWaiting(number)) return;
+        } else head = null;
+      }
+      const list = await keptVehicles.read(keptFor, forFilter);
+      if (!stillWaiting(number)) return;
+      if (list) showKept(list);
+      else if (head) dropKept();
+    },
+    [stillWaiting, showKept, dropKept],
+  );
+
+  const keepLater = useCallback(
+    (forFilter: StatusFilter, keptFor: string, list: Vehicle[], receivedAt: number) => {
+      cancelKeeping.current.get(forFilter)?.();
+      const since = keptVehicles.epoch();
+      const cancel = keepAfterDrawing(() => {
+        cancelKeeping.current.delete(forFilter);
+        keptVehicles.write(
+          keptFor,
+          forFilter,
+          {
+            receivedAt,
+            periodDays: periodRef.current,
+            vehicles: list,
+            head: startHead(list),
+            order: START_ORDER,
+          },
+          since,
+        );
+      });
+      cancelKeeping.current.set(forFilter, cancel);
+    },
+    [],
+  );
 
   const fetchVehicles = useCallback(
-    (forFilter: StatusFilter = filterRef.current) =>
-      load(vehiclesAPI.list(filterStatus(forFilter)), (result) => {
-        if (result.ok) setVehicles(result.data);
-        else setAlert({ title: 'Błąd', message: 'Nie udało się pobrać pojazdów' });
+    (forFilter: StatusFilter = filterRef.current) => {
+      loadNumber.current += 1;
+      const number = loadNumber.current;
+      // A kept list shows when the list opens for a filter; later loads of the same filter leave the
+      // cards on screen as they are until the answer.
+      if (owner && shownFilter.current !== forFilter) showKeptList(number, forFilter, owner);
+      shownFilter.current = forFilter;
+      setPending(true);
+      return load(vehiclesAPI.list(filterStatus(forFilter)), (result) => {
+        answered.current = number;
+        if (result.ok) {
+          answeredVehicles.current = result.data;
+          setVehicles(result.data);
+          setKept(null);
+          if (owner) keepLater(forFilter, owner, result.data, Date.now());
+        } else {
+          setAlert({ title: 'Błąd', message: 'Nie udało się pobrać pojazdów' });
+          // The backend has ended this session: what was kept for it is deleted, so it leaves the
+          // screen too.
+          if (result.kind === 'http' && result.status === 401 && keptRef.current) {
+            setVehicles(answeredVehicles.current ?? []);
+            setKept(null);
+          }
+        }
+        setPending(false);
         setLoading(false);
         setRefreshing(false);
-      }),
-    [load, setAlert],
+      });
+    },
+    [load, setAlert, owner, showKeptList, keepLater, setKept],
   );
 
   useFocusEffect(
@@ -48,8 +189,10 @@ export function useVehicleList(setAlert: AlertSetter) {
     vehicles,
     loading,
     refreshing,
-    filter,
-    setFilter,
+    /** The shown list is the one kept on the device; `pending` while its refresh runs. */
+    kept: kept ? { ...kept, pending } : null,
+    /** The registration period kept with the last kept list shown, for as long as the backend has not told it. */
+    keptPeriod,
     fetchVehicles,
     handleRefresh,
   };

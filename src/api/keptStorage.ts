@@ -1,0 +1,39 @@
+// Kept vehicle lists on a phone: files in the app's private document folder. Not AsyncStorage, whose
+// Android store is capped near 6 MB, less than a large fleet takes.
+import { Directory, File, Paths } from 'expo-file-system';
+
+const folder = () => new Directory(Paths.document, 'kept-lists');
+const fileOf = (name: string) => new File(folder(), name);
+
+export const keptStorage = {
+  read: async (name: string): Promise<string | null> => {
+    const file = fileOf(name);
+    return file.exists ? file.text() : null;
+  },
+  /** Size of what is stored under the name, as this storage counts it; none when nothing is. */
+  size: async (name: string): Promise<number | null> => {
+    const file = fileOf(name);
+    return file.exists ? file.size : null;
+  },
+  /** False when the text could not be kept whole; nothing is left under the name then. */
+  write: async (name: string, text: string): Promise<boolean> => {
+    const dir = folder();
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    const file = fileOf(name);
+    try {
+      file.write(text);
+      return true;
+    } catch {
+      if (file.exists) file.delete();
+      return false;
+    }
+  },
+  remove: async (name: string): Promise<void> => {
+    const file = fileOf(name);
+    if (file.exists) file.delete();
+  },
+  clear: async (): Promise<void> => {
+    const dir = folder();
+    if (dir.exists) dir.delete();
+  },
+};
