@@ -48,6 +48,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const shownFilter = useRef<StatusFilter | null>(null);
   const cancelKeeping = useRef(new Map<StatusFilter, () => void>());
   const owner = token ? ownerOf(token) : null;
+  const ownerRef = useRef(owner);
 
   const setKept = useCallback((shown: KeptShown | null) => {
     keptRef.current = shown;
@@ -57,6 +58,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   // Declared before the focus load, so that load already reads this render's values.
   useEffect(() => {
     filterRef.current = filter;
+    ownerRef.current = owner;
     startOrderRef.current = inStartOrder;
     if (knownPeriod !== null) periodRef.current = knownPeriod;
   });
@@ -144,9 +146,10 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
     (forFilter: StatusFilter = filterRef.current) => {
       loadNumber.current += 1;
       const number = loadNumber.current;
+      const keptFor = ownerRef.current;
       // A kept list shows when the list opens for a filter; later loads of the same filter leave the
       // cards on screen as they are until the answer.
-      if (owner && shownFilter.current !== forFilter) showKeptList(number, forFilter, owner);
+      if (keptFor && shownFilter.current !== forFilter) showKeptList(number, forFilter, keptFor);
       shownFilter.current = forFilter;
       setPending(true);
       return load(vehiclesAPI.list(filterStatus(forFilter)), (result) => {
@@ -155,7 +158,9 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
           answeredVehicles.current = result.data;
           setVehicles(result.data);
           setKept(null);
-          if (owner) keepLater(forFilter, owner, result.data, Date.now());
+          if (keptFor && keptFor === ownerRef.current) {
+            keepLater(forFilter, keptFor, result.data, Date.now());
+          }
         } else {
           setAlert({ title: 'Błąd', message: 'Nie udało się pobrać pojazdów' });
           // The backend has ended this session: what was kept for it is deleted, so it leaves the
@@ -170,7 +175,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
         setRefreshing(false);
       });
     },
-    [load, setAlert, owner, showKeptList, keepLater, setKept],
+    [load, setAlert, showKeptList, keepLater, setKept],
   );
 
   useFocusEffect(
