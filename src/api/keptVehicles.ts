@@ -115,7 +115,9 @@ function vehiclesOf(blob: Blob): Vehicle[] | null {
   const ids = blob.columns[FIELDS.indexOf('id')];
   if (!Array.isArray(ids)) return null;
   const count = ids.length;
-  if (!blob.columns.every((column) => column === null || (Array.isArray(column) && column.length === count))) {
+  if (
+    !blob.columns.every((column) => column === null || (Array.isArray(column) && column.length === count))
+  ) {
     return null;
   }
   const vehicles: Vehicle[] = new Array(count);
@@ -137,7 +139,10 @@ async function dropFilter(filter: string): Promise<void> {
 }
 
 /** The head of a whole, readable list of this owner, or none (and whatever was there is deleted). */
-async function readHeadBlob(owner: string, filter: string): Promise<{ blob: Blob; vehicles: Vehicle[] } | null> {
+async function readHeadBlob(
+  owner: string,
+  filter: string,
+): Promise<{ blob: Blob; vehicles: Vehicle[] } | null> {
   const text = await keptStorage.read(headName(filter));
   if (text === null) {
     await keptStorage.remove(listName(filter));

@@ -119,10 +119,7 @@ export function VehiclesScreen({ navigation }: Props) {
     [],
   );
   const listContent = useMemo(
-    () => [
-      styles.listContent,
-      { paddingBottom: ADD_BUTTON_BOTTOM + addButtonHeight + ADD_BUTTON_CLEARANCE },
-    ],
+    () => [styles.listContent, { paddingBottom: ADD_BUTTON_BOTTOM + addButtonHeight + ADD_BUTTON_CLEARANCE }],
     [addButtonHeight],
   );
 
