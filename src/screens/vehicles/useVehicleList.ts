@@ -29,7 +29,8 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [pending, setPending] = useState(false);
+  const [pending, setPendingState] = useState(false);
+  const pendingRef = useRef(false);
   const [kept, setKeptState] = useState<KeptShown | null>(null);
   const [keptPeriod, setKeptPeriod] = useState<number | null>(null);
   const keptRef = useRef<KeptShown | null>(null);
@@ -39,16 +40,23 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const periodRef = useRef<number | null>(knownPeriod);
   // A slow answer for an earlier filter or from before a change never overwrites a newer one.
   const load = useLatestLoad();
-  // Kept lists race the backend: one lands only while its load is the latest and unanswered.
+  // Kept lists race the backend: one lands only while its load is the latest and has no list from
+  // the backend yet. It may land after a failure (a phone with no signal fails at once), but not
+  // after a clear (a sign-out or a 401 answer deleted it meanwhile).
   const loadNumber = useRef(0);
   const answered = useRef(0);
   const mounted = useRef(true);
-  // The list of the last answer, to fall back on when a kept one has to go; the filter it was for.
+  // The list of the last answer, to fall back on when a kept one has to go.
   const answeredVehicles = useRef<Vehicle[] | null>(null);
   const shownFilter = useRef<StatusFilter | null>(null);
   const cancelKeeping = useRef(new Map<StatusFilter, () => void>());
   const owner = token ? ownerOf(token) : null;
   const ownerRef = useRef(owner);
+
+  const setPending = useCallback((running: boolean) => {
+    pendingRef.current = running;
+    setPendingState(running);
+  }, []);
 
   const setKept = useCallback((shown: KeptShown | null) => {
     keptRef.current = shown;
@@ -74,7 +82,11 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   }, []);
 
   const stillWaiting = useCallback(
-    (number: number) => mounted.current && number === loadNumber.current && answered.current < number,
+    (number: number, since: number) =>
+      mounted.current &&
+      number === loadNumber.current &&
+      answered.current < number &&
+      since === keptVehicles.epoch(),
     [],
   );
 
@@ -89,29 +101,31 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
     [setKept],
   );
 
-  // A kept list that turns out unreadable after its head was drawn: nothing of it may stay.
+  // A kept list that turns out unreadable after its head was drawn: nothing of it may stay, and the
+  // screen is as it would be without it.
   const dropKept = useCallback(() => {
     setVehicles(answeredVehicles.current ?? []);
     setKept(null);
-    if (answeredVehicles.current === null) setLoading(true);
+    setLoading(answeredVehicles.current === null && pendingRef.current);
   }, [setKept]);
 
   const showKeptList = useCallback(
     async (number: number, forFilter: StatusFilter, keptFor: string) => {
+      const since = keptVehicles.epoch();
       let head: KeptHead | null = null;
       if (startOrderRef.current) {
         head = await keptVehicles.readHead(keptFor, forFilter);
-        if (!head || !stillWaiting(number)) return;
+        if (!head || !stillWaiting(number, since)) return;
         if (head.order === START_ORDER) {
           showKept(head);
           if (head.count === head.vehicles.length) return;
           // The first cards are on screen; the rest is read once they have been drawn.
           await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-          if (!stillWaiting(number)) return;
+          if (!stillWaiting(number, since)) return;
         } else head = null;
       }
       const list = await keptVehicles.read(keptFor, forFilter);
-      if (!stillWaiting(number)) return;
+      if (!stillWaiting(number, since)) return;
       if (list) showKept(list);
       else if (head) dropKept();
     },
@@ -153,8 +167,8 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
       shownFilter.current = forFilter;
       setPending(true);
       return load(vehiclesAPI.list(filterStatus(forFilter)), (result) => {
-        answered.current = number;
         if (result.ok) {
+          answered.current = number;
           answeredVehicles.current = result.data;
           setVehicles(result.data);
           setKept(null);
@@ -175,7 +189,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
         setRefreshing(false);
       });
     },
-    [load, setAlert, showKeptList, keepLater, setKept],
+    [load, setAlert, showKeptList, keepLater, setKept, setPending],
   );
 
   useFocusEffect(
