@@ -65,10 +65,13 @@ jest.mock('expo-file-system', () => {
       const content = files.get(this.uri);
       return content === undefined ? 0 : Buffer.byteLength(content);
     }
-    async text() {
+    textSync() {
       const content = files.get(this.uri);
       if (content === undefined) throw new Error(`No file ${this.uri}`);
       return content;
+    }
+    async text() {
+      return this.textSync();
     }
     write(content: string) {
       if (!folders.has(this.folder)) throw new Error(`No folder ${this.folder}`);

@@ -40,7 +40,7 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
   );
   // The backend no longer accepts this session: the vehicles kept for it go before the caller sees
   // the answer. The session itself stays until the user signs out.
-  if (!result.ok && result.kind === 'http' && result.status === 401) await keptVehicles.clear();
+  if (!result.ok && result.kind === 'http' && result.status === 401) keptVehicles.clear();
   return result;
 }
 

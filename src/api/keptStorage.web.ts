@@ -9,12 +9,15 @@ function storage(): Storage {
   return window.sessionStorage;
 }
 
+const readNow = (name: string): string | null => storage().getItem(PREFIX + name);
+
 export const keptStorage = {
-  read: async (name: string): Promise<string | null> => storage().getItem(PREFIX + name),
+  read: async (name: string): Promise<string | null> => readNow(name),
+  readNow,
   /** Size of what is stored under the name, as this storage counts it; none when nothing is. */
-  size: async (name: string): Promise<number | null> => storage().getItem(PREFIX + name)?.length ?? null,
+  size: (name: string): number | null => readNow(name)?.length ?? null,
   /** False when the text could not be kept whole (the storage is full); nothing is left under the name then. */
-  write: async (name: string, text: string): Promise<boolean> => {
+  write: (name: string, text: string): boolean => {
     try {
       storage().setItem(PREFIX + name, text);
       return true;
@@ -23,8 +26,8 @@ export const keptStorage = {
       return false;
     }
   },
-  remove: async (name: string): Promise<void> => storage().removeItem(PREFIX + name),
-  clear: async (): Promise<void> => {
+  remove: (name: string): void => storage().removeItem(PREFIX + name),
+  clear: (): void => {
     const store = storage();
     const names: string[] = [];
     for (let i = 0; i < store.length; i += 1) {

@@ -126,8 +126,13 @@ describe('kept vehicle lists', () => {
     await keep();
     const { File } = require('expo-file-system');
     const text = jest.spyOn(File.prototype, 'text').mockRejectedValue(new Error('I/O'));
-    expect(await keptVehicles.readHead(me, 'active')).toBeNull();
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+    const textNow = jest.spyOn(File.prototype, 'textSync').mockImplementation(() => {
+      throw new Error('I/O');
+    });
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
     text.mockRestore();
+    textNow.mockRestore();
   });
 });
 

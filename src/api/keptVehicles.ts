@@ -133,19 +133,16 @@ function vehiclesOf(blob: Blob): Vehicle[] | null {
   return vehicles;
 }
 
-async function dropFilter(filter: string): Promise<void> {
-  await keptStorage.remove(headName(filter));
-  await keptStorage.remove(listName(filter));
+function dropFilter(filter: string): void {
+  keptStorage.remove(headName(filter));
+  keptStorage.remove(listName(filter));
 }
 
 /** The head of a whole, readable list of this owner, or none (and whatever was there is deleted). */
-async function readHeadBlob(
-  owner: string,
-  filter: string,
-): Promise<{ blob: Blob; vehicles: Vehicle[] } | null> {
-  const text = await keptStorage.read(headName(filter));
+function readHeadBlob(owner: string, filter: string): { blob: Blob; vehicles: Vehicle[] } | null {
+  const text = keptStorage.readNow(headName(filter));
   if (text === null) {
-    await keptStorage.remove(listName(filter));
+    keptStorage.remove(listName(filter));
     return null;
   }
   const blob = parse(text, owner, filter);
@@ -156,9 +153,9 @@ async function readHeadBlob(
     typeof blob.order === 'string' &&
     Number.isInteger(blob.count) &&
     (blob.count ?? 0) >= vehicles.length &&
-    blob.listSize === (await keptStorage.size(listName(filter)));
+    blob.listSize === keptStorage.size(listName(filter));
   if (!blob || !vehicles || !whole) {
-    await dropFilter(filter);
+    dropFilter(filter);
     return null;
   }
   return { blob, vehicles };
@@ -169,7 +166,15 @@ function listOf(blob: Blob, vehicles: Vehicle[]): KeptList {
 }
 
 /** Storage failures of any kind read as "nothing kept": the list then loads as it always did. */
-async function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+function quietly<T>(work: () => T, fallback: T): T {
+  try {
+    return work();
+  } catch {
+    return fallback;
+  }
+}
+
+async function quietlyLater<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await work();
   } catch {
@@ -181,30 +186,31 @@ export const keptVehicles = {
   /** The epoch to hand to `write`: data received now may be kept unless a clear comes first. */
   epoch: () => epoch,
 
-  readHead: (owner: string, filter: string): Promise<KeptHead | null> =>
-    quietly(async () => {
-      const head = await readHeadBlob(owner, filter);
+  /** The small head of the kept list, read at once, so it can be part of the list's first drawing. */
+  readHead: (owner: string, filter: string): KeptHead | null =>
+    quietly(() => {
+      const head = readHeadBlob(owner, filter);
       if (!head) return null;
       const { blob, vehicles } = head;
       return { ...listOf(blob, vehicles), order: blob.order as string, count: blob.count as number };
     }, null),
 
   read: (owner: string, filter: string): Promise<KeptList | null> =>
-    quietly(async () => {
-      const head = await readHeadBlob(owner, filter);
+    quietlyLater(async () => {
+      const head = readHeadBlob(owner, filter);
       if (!head) return null;
       const blob = parse(await keptStorage.read(listName(filter)), owner, filter);
       const vehicles = blob && blob.stamp === head.blob.stamp ? vehiclesOf(blob) : null;
       if (!blob || !vehicles || vehicles.length !== head.blob.count) {
-        await dropFilter(filter);
+        dropFilter(filter);
         return null;
       }
       return listOf(blob, vehicles);
     }, null),
 
   /** Keeps the list for the owner and filter; nothing is kept when it does not fit or a clear came since. */
-  write: (owner: string, filter: string, list: KeptWrite, since: number): Promise<void> =>
-    quietly(async () => {
+  write: (owner: string, filter: string, list: KeptWrite, since: number): void =>
+    quietly(() => {
       if (since !== epoch) return;
       const stamp = `${list.receivedAt}-${list.vehicles.length}-${Math.random().toString(36).slice(2)}`;
       const common = {
@@ -215,21 +221,19 @@ export const keptVehicles = {
         periodDays: list.periodDays,
       };
       // The head goes first and comes back last, so a list is never read while half written.
-      await keptStorage.remove(headName(filter));
-      const listKept = await keptStorage.write(listName(filter), encode(common, list.vehicles));
-      const listSize = listKept ? await keptStorage.size(listName(filter)) : null;
+      keptStorage.remove(headName(filter));
+      const listKept = keptStorage.write(listName(filter), encode(common, list.vehicles));
+      const listSize = listKept ? keptStorage.size(listName(filter)) : null;
       const head = encode(
         { ...common, order: list.order, count: list.vehicles.length, listSize: listSize ?? undefined },
         list.head,
       );
-      if (!listKept || since !== epoch || !(await keptStorage.write(headName(filter), head))) {
-        await dropFilter(filter);
-      }
+      if (!listKept || !keptStorage.write(headName(filter), head)) dropFilter(filter);
     }, undefined),
 
   /** Deletes every kept list. */
-  clear: (): Promise<void> => {
+  clear: (): void => {
     epoch += 1;
-    return quietly(() => keptStorage.clear(), undefined);
+    quietly(() => keptStorage.clear(), undefined);
   },
 };

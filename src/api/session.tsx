@@ -43,14 +43,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // session: they go before a new one starts and before an old one ends, so no account ever sees
   // another's vehicles.
   const login = useCallback(async (newToken: string, newUser: SessionUser) => {
-    await keptVehicles.clear();
+    keptVehicles.clear();
     await tokenStorage.write(newToken);
     setToken(newToken);
     setUser(newUser);
   }, []);
 
   const logout = useCallback(async () => {
-    await keptVehicles.clear();
+    keptVehicles.clear();
     try {
       await tokenStorage.remove();
     } catch {

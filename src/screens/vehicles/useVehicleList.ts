@@ -25,19 +25,29 @@ type Options = {
 /** What the list shows when it comes from the device: when it was received, and its period. */
 export type KeptShown = { receivedAt: number; periodDays: number | null };
 
+/** The head kept for the list's first drawing, when there is one that fits the start. */
+function headAtOpening(owner: string | null, filter: StatusFilter, inStartOrder: boolean): KeptHead | null {
+  if (!owner || !inStartOrder) return null;
+  const head = keptVehicles.readHead(owner, filter);
+  return head?.order === START_ORDER ? head : null;
+}
+
 export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOrder, knownPeriod }: Options) {
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The kept head is read while the screen is first drawn, so its cards are in that very frame.
+  const [openingHead] = useState(() => headAtOpening(token ? ownerOf(token) : null, filter, inStartOrder));
+  const openingHeadRef = useRef(openingHead);
+  const [vehicles, setVehicles] = useState<Vehicle[]>(openingHead?.vehicles ?? []);
+  const [loading, setLoading] = useState(openingHead === null);
   const [refreshing, setRefreshing] = useState(false);
   const [pending, setPendingState] = useState(false);
   const pendingRef = useRef(false);
-  const [kept, setKeptState] = useState<KeptShown | null>(null);
-  const [keptPeriod, setKeptPeriod] = useState<number | null>(null);
-  const keptRef = useRef<KeptShown | null>(null);
+  const [kept, setKeptState] = useState<KeptShown | null>(openingHead);
+  const [keptPeriod, setKeptPeriod] = useState<number | null>(openingHead?.periodDays ?? null);
+  const keptRef = useRef<KeptShown | null>(openingHead);
   const filterRef = useRef(filter);
   const startOrderRef = useRef(inStartOrder);
   // The period to keep with a list: the backend's, else the one kept with the list shown before.
-  const periodRef = useRef<number | null>(knownPeriod);
+  const periodRef = useRef<number | null>(knownPeriod ?? openingHead?.periodDays ?? null);
   // A slow answer for an earlier filter or from before a change never overwrites a newer one.
   const load = useLatestLoad();
   // Kept lists race the backend: one lands only while its load is the latest and has no list from
@@ -109,26 +119,34 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
     setLoading(answeredVehicles.current === null && pendingRef.current);
   }, [setKept]);
 
+  /**
+   * Shows the kept list of the filter, if there is one. Resolves once the backend may be asked: when
+   * nothing is kept, or when the kept head is on screen (so the first cards are drawn before the
+   * answer's parsing takes the thread), or when the whole list is being read without a head.
+   */
   const showKeptList = useCallback(
-    async (number: number, forFilter: StatusFilter, keptFor: string) => {
-      const since = keptVehicles.epoch();
-      let head: KeptHead | null = null;
-      if (startOrderRef.current) {
-        head = await keptVehicles.readHead(keptFor, forFilter);
-        if (!head || !stillWaiting(number, since)) return;
-        if (head.order === START_ORDER) {
-          showKept(head);
-          if (head.count === head.vehicles.length) return;
-          // The first cards are on screen; the rest is read once they have been drawn.
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    (number: number, forFilter: StatusFilter, keptFor: string): Promise<void> =>
+      new Promise<void>((mayAsk) => {
+        const since = keptVehicles.epoch();
+        const read = async () => {
+          // The head drawn with the screen serves its first load; later openings read their own.
+          const drawn = openingHeadRef.current;
+          openingHeadRef.current = null;
+          const head = drawn ?? (startOrderRef.current ? headAtOpening(keptFor, forFilter, true) : null);
+          if (head && !stillWaiting(number, since)) return;
+          if (head) {
+            if (head !== drawn) showKept(head);
+            await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+            mayAsk();
+            if (head.count === head.vehicles.length || !stillWaiting(number, since)) return;
+          } else mayAsk();
+          const list = await keptVehicles.read(keptFor, forFilter);
           if (!stillWaiting(number, since)) return;
-        } else head = null;
-      }
-      const list = await keptVehicles.read(keptFor, forFilter);
-      if (!stillWaiting(number, since)) return;
-      if (list) showKept(list);
-      else if (head) dropKept();
-    },
+          if (list) showKept(list);
+          else if (head) dropKept();
+        };
+        read().finally(mayAsk);
+      }),
     [stillWaiting, showKept, dropKept],
   );
 
@@ -163,10 +181,12 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
       const keptFor = ownerRef.current;
       // A kept list shows when the list opens for a filter; later loads of the same filter leave the
       // cards on screen as they are until the answer.
-      if (keptFor && shownFilter.current !== forFilter) showKeptList(number, forFilter, keptFor);
+      const opening = keptFor !== null && shownFilter.current !== forFilter;
+      const mayAsk = opening ? showKeptList(number, forFilter, keptFor) : Promise.resolve();
       shownFilter.current = forFilter;
       setPending(true);
-      return load(vehiclesAPI.list(filterStatus(forFilter)), (result) => {
+      const request = mayAsk.then(() => vehiclesAPI.list(filterStatus(forFilter)));
+      return load(request, (result) => {
         if (result.ok) {
           answered.current = number;
           answeredVehicles.current = result.data;
