@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  LayoutChangeEvent,
   ListRenderItem,
   Platform,
   RefreshControl,
@@ -26,6 +25,7 @@ import { isStartOrder } from './keptListOrder';
 import { KeptListLine } from './KeptListLine';
 import { isRouteRegistered } from './routeAvailability';
 import { useListControls } from './useListControls';
+import { ADD_BUTTON_BOTTOM, useListPlacement } from './useListPlacement';
 import { useRegistrationPeriod } from './useRegistrationPeriod';
 import { useUnfoldedDetails } from './useUnfoldedDetails';
 import { useVehicleActions } from './useVehicleActions';
@@ -40,10 +40,6 @@ import { CARD_INSURE_ALERT, emptyListTexts } from './vehicleTexts';
 type Props = NativeStackScreenProps<RootStackParamList, 'Vehicles'>;
 
 const keyOf = (vehicle: Vehicle) => String(vehicle.id);
-
-// The add button floats this far above the bottom; the list ends this much clear of its top.
-const ADD_BUTTON_BOTTOM = 20;
-const ADD_BUTTON_CLEARANCE = 16;
 
 export function VehiclesScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -104,24 +100,8 @@ export function VehiclesScreen({ navigation }: Props) {
 
   const showCardInsure = useCallback(() => setAlert(CARD_INSURE_ALERT), []);
 
-  // A new filter or order starts at its first cars; a new answer or a keystroke keeps the place.
-  const listRef = useRef<FlatList<Vehicle>>(null);
-  const orderShown = useRef({ filter, sort: controls.sort });
-  useEffect(() => {
-    if (orderShown.current.filter === filter && orderShown.current.sort === controls.sort) return;
-    orderShown.current = { filter, sort: controls.sort };
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [filter, controls.sort]);
-
-  const [addButtonHeight, setAddButtonHeight] = useState(0);
-  const handleAddButtonLayout = useCallback(
-    (event: LayoutChangeEvent) => setAddButtonHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const listContent = useMemo(
-    () => [styles.listContent, { paddingBottom: ADD_BUTTON_BOTTOM + addButtonHeight + ADD_BUTTON_CLEARANCE }],
-    [addButtonHeight],
-  );
+  const { listRef, listEndStyle, onAddButtonLayout } = useListPlacement(filter, controls.sort);
+  const listContent = useMemo(() => [styles.listContent, listEndStyle], [listEndStyle]);
 
   const renderItem: ListRenderItem<Vehicle> = useCallback(
     ({ item }) => (
@@ -201,7 +181,7 @@ export function VehiclesScreen({ navigation }: Props) {
         />
       )}
 
-      <View style={styles.addBar} onLayout={handleAddButtonLayout}>
+      <View style={styles.addBar} onLayout={onAddButtonLayout}>
         <Button
           label="+ Dodaj pojazd"
           onPress={() => {
