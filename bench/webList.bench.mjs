@@ -1,7 +1,8 @@
 // The vehicle list in Chromium with fleets of 20, 2,000 and 10,000: time from the sign-in tap to the
 // first card, one search keystroke until the list has settled, DOM nodes and JS heap once the list
-// shows. Medians of a few rounds, with ratios to the 20-vehicle fleet. Run with `npm run bench:web`;
-// exits non-zero when a target is missed.
+// shows; and a page reload with a kept session, with and without the list kept in the tab, from the
+// reload to the first card. Medians of a few rounds, with ratios to the 20-vehicle fleet. Run with
+// `npm run bench:web`; exits non-zero when a target is missed.
 //
 // BENCH_API_PORT (default 18807) is the contract server's port; the web export goes to dist-web-bench.
 // BENCH_ROUNDS sets the rounds per fleet (default 5).
@@ -33,7 +34,12 @@ const TARGETS = {
   keystroke: { 2_000: 1.2 },
   // The list draws a window of cards, so the page may not grow with the fleet.
   domNodes: { 2_000: 1.2, 10_000: 1.2 },
+  // A reload with the list kept: against the 20-vehicle fleet, and against the same reload without it.
+  keptReload: { 10_000: 1.2 },
+  keptVsUnkept: { 10_000: 0.5 },
 };
+const KEPT_PREFIX = 'velnor.kept.';
+const KEPT_HEAD = `${KEPT_PREFIX}vehicles-active.head.json`;
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -139,6 +145,63 @@ function pageProbes() {
   for (const type of ['pointerdown', 'keydown']) {
     window.addEventListener(type, () => (window.__bench.inputAt = performance.now()), { capture: true });
   }
+  // From the start of the page's navigation (a reload) to the first frame with a card.
+  const watchFirstCard = () => {
+    if (window.__bench.cardCount() > 0) window.__bench.firstCardAt = performance.now();
+    else requestAnimationFrame(watchFirstCard);
+  };
+  requestAnimationFrame(watchFirstCard);
+}
+
+/** A reload of a signed-in page, with or without the list kept in the tab: ms to the first card. */
+async function measureReload(page, kept) {
+  if (kept) {
+    await page.waitForFunction((key) => window.sessionStorage.getItem(key) !== null, KEPT_HEAD, {
+      timeout: 60_000,
+    });
+  } else {
+    await page.evaluate((prefix) => {
+      for (const key of Object.keys(window.sessionStorage)) {
+        if (key.startsWith(prefix)) window.sessionStorage.removeItem(key);
+      }
+    }, KEPT_PREFIX);
+  }
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.firstCardAt !== undefined, null, { timeout: 60_000 });
+  const firstCard = await page.evaluate(() => window.__bench.firstCardAt);
+  // Let the answer land and be kept again before the next reload.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(1500);
+  return firstCard;
+}
+
+async function measureReloads(browser, appUrl) {
+  const context = await browser.newContext({
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+    viewport: VIEWPORT,
+  });
+  try {
+    await context.addInitScript(pageProbes);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByPlaceholder('Email', { exact: true }).fill(FLEET_ACCOUNT.email);
+    await page.getByPlaceholder('Hasło', { exact: true }).fill(FLEET_ACCOUNT.password);
+    await page.getByText('Zaloguj się', { exact: true }).click();
+    await page.waitForFunction(() => window.__bench.cardCount() > 0, null, { timeout: 60_000 });
+    // One warm-up reload of each kind, then the two kinds in turn.
+    await measureReload(page, true);
+    await measureReload(page, false);
+    const kept = [];
+    const unkept = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      kept.push(await measureReload(page, true));
+      unkept.push(await measureReload(page, false));
+    }
+    return { keptReload: median(kept), unkeptReload: median(unkept) };
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureRound(browser, appUrl) {
@@ -223,7 +286,9 @@ async function measureFleet(browser, appUrl, fleetSize) {
     const rounds = [];
     for (let i = 0; i < ROUNDS; i += 1) rounds.push(await measureRound(browser, appUrl));
     const of = (key) => median(rounds.map((round) => round[key]));
+    const reloads = await measureReloads(browser, appUrl);
     return {
+      ...reloads,
       fleetSize,
       firstCard: of('firstCard'),
       keystroke: of('keystroke'),
@@ -284,6 +349,25 @@ console.log('\nTime to first card, split: list request sent / answered / app aft
 for (const row of results) {
   console.log(
     `${String(row.fleetSize).padStart(8)} ${row.sent.toFixed(0).padStart(6)} ms ${row.waited.toFixed(0).padStart(6)} ms ${row.afterAnswer.toFixed(0).padStart(6)} ms`,
+  );
+}
+console.log('\nReload with a kept session, to the first card (ratio to 20 vehicles; kept / not kept)');
+console.log(
+  `${'vehicles'.padStart(8)} ${'list kept'.padStart(20)} ${'list not kept'.padStart(20)} ${'kept / not kept'.padStart(20)}`,
+);
+for (const row of results) {
+  const first = row === base;
+  console.log(
+    [
+      String(row.fleetSize).padStart(8),
+      cell(
+        `${row.keptReload.toFixed(0)} ms`,
+        first ? undefined : row.keptReload / base.keptReload,
+        TARGETS.keptReload[row.fleetSize],
+      ),
+      cell(`${row.unkeptReload.toFixed(0)} ms`, first ? undefined : row.unkeptReload / base.unkeptReload),
+      cell('', row.keptReload / row.unkeptReload, TARGETS.keptVsUnkept[row.fleetSize]),
+    ].join(' '),
   );
 }
 console.log(`\nTargets: ${met ? 'met' : 'NOT met'}`);

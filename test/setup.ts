@@ -27,6 +27,72 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app's private files as an in-memory folder tree with the same File and Directory calls, so
+// what one screen keeps another reads back, like on a phone.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const folders = new Set<string>();
+  const uriOf = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    get exists() {
+      return folders.has(this.uri);
+    }
+    create() {
+      folders.add(this.uri);
+    }
+    delete() {
+      if (!folders.delete(this.uri)) throw new Error(`No folder ${this.uri}`);
+      for (const uri of [...files.keys()]) if (uri.startsWith(`${this.uri}/`)) files.delete(uri);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    private get folder() {
+      return this.uri.slice(0, this.uri.lastIndexOf('/'));
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      const content = files.get(this.uri);
+      return content === undefined ? 0 : Buffer.byteLength(content);
+    }
+    textSync() {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file ${this.uri}`);
+      return content;
+    }
+    async text() {
+      return this.textSync();
+    }
+    write(content: string) {
+      if (!folders.has(this.folder)) throw new Error(`No folder ${this.folder}`);
+      files.set(this.uri, content);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`No file ${this.uri}`);
+    }
+  }
+  return {
+    __files: files,
+    __reset: () => {
+      files.clear();
+      folders.clear();
+    },
+    File,
+    Directory,
+    Paths: { document: new Directory('file:///data/user/0/com.norvane.velnor/files') },
+  };
+});
+
 // The Android date and time dialogs' native modules. `open` stays pending, like a dialog waiting for
 // the user; tests answer through the picker's own callbacks.
 const mockNativeDialog = () => ({
@@ -68,6 +134,7 @@ jest.mock('expo-navigation-bar', () => ({
 
 beforeEach(() => {
   require('expo-secure-store').__store.clear();
+  require('expo-file-system').__reset();
 });
 
 // Screens close inside act() before the console check, as a user leaving them would: a list's

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { Decoder, HttpRequest, Query, sendRequest } from './http';
+import { keptVehicles } from './keptVehicles';
 import { ApiResult } from './result';
 import { tokenStorage } from './tokenStorage';
 
@@ -31,7 +32,7 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
   const headers: Record<string, string> = {};
   if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
 
-  return sendRequest(
+  const result = await sendRequest(
     {
       method: request.method,
       url: settings.apiUrl + request.path,
@@ -42,6 +43,10 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
     },
     decode,
   );
+  // The backend no longer accepts this session: the vehicles kept for it go before the caller sees
+  // the answer. The session itself stays until the user signs out.
+  if (!result.ok && result.kind === 'http' && result.status === 401) keptVehicles.clear();
+  return result;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { keptVehicles } from './keptVehicles';
 import { tokenStorage } from './tokenStorage';
 
 export type SessionUser = { email: string | null };
@@ -38,14 +39,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // Storage first, memory second: the first request of the next screen must already find the token,
-  // and after a sign-out no request may still carry it.
+  // and after a sign-out no request may still carry it. The lists kept on the device belong to one
+  // session: they go before a new one starts and before an old one ends, so no account ever sees
+  // another's vehicles.
   const login = useCallback(async (newToken: string, newUser: SessionUser) => {
+    keptVehicles.clear();
     await tokenStorage.write(newToken);
     setToken(newToken);
     setUser(newUser);
   }, []);
 
   const logout = useCallback(async () => {
+    keptVehicles.clear();
     try {
       await tokenStorage.remove();
     } catch {

@@ -21,14 +21,19 @@ import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
 import { ListControls } from './ListControls';
 import { ListHeader } from './ListHeader';
 import { AddChooser, MainMenu } from './ListDialogs';
+import { isStartOrder } from './keptListOrder';
+import { KeptListLine } from './KeptListLine';
 import { isRouteRegistered } from './routeAvailability';
 import { useListControls } from './useListControls';
+import { ADD_BUTTON_BOTTOM, useListPlacement } from './useListPlacement';
 import { useRegistrationPeriod } from './useRegistrationPeriod';
 import { useUnfoldedDetails } from './useUnfoldedDetails';
 import { useVehicleActions } from './useVehicleActions';
 import { useVehicleList } from './useVehicleList';
 import { DeleteDialog, SaleDialog, VehicleMenu } from './VehicleActionDialogs';
 import { VehicleCard } from './VehicleCard';
+import { BASE_REGISTRATION_DAYS } from './vehicleDates';
+import type { StatusFilter } from './vehicleListOptions';
 import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
 import { CARD_INSURE_ALERT, emptyListTexts } from './vehicleTexts';
 
@@ -39,12 +44,19 @@ const keyOf = (vehicle: Vehicle) => String(vehicle.id);
 export function VehiclesScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
-  const { logout } = useAuth();
+  const { token, logout } = useAuth();
   const [alert, setAlert] = useState<AlertRecord | null>(null);
-  const list = useVehicleList(setAlert);
-  const registrationPeriod = useRegistrationPeriod();
-  const controls = useListControls(list.filter, list.setFilter);
+  const [filter, setFilter] = useState<StatusFilter>('active');
+  const controls = useListControls(filter, setFilter);
   const { searchText } = controls;
+  const knownPeriod = useRegistrationPeriod();
+  const list = useVehicleList(setAlert, {
+    filter,
+    token,
+    inStartOrder: isStartOrder(controls.sort, searchText),
+    knownPeriod,
+  });
+  const registrationPeriod = knownPeriod ?? list.keptPeriod ?? BASE_REGISTRATION_DAYS;
   const insurance = useInsuranceMail(setAlert);
 
   const [mainMenuOpen, setMainMenuOpen] = useState(false);
@@ -88,6 +100,9 @@ export function VehiclesScreen({ navigation }: Props) {
 
   const showCardInsure = useCallback(() => setAlert(CARD_INSURE_ALERT), []);
 
+  const { listRef, listEndStyle, onAddButtonLayout } = useListPlacement(filter, controls.sort);
+  const listContent = useMemo(() => [styles.listContent, listEndStyle], [listEndStyle]);
+
   const renderItem: ListRenderItem<Vehicle> = useCallback(
     ({ item }) => (
       <VehicleCard
@@ -129,6 +144,7 @@ export function VehiclesScreen({ navigation }: Props) {
       />
 
       <ListControls controls={controls} shownCount={shown.length} />
+      {list.kept ? <KeptListLine receivedAt={list.kept.receivedAt} pending={list.kept.pending} /> : null}
 
       {list.loading ? (
         <View style={styles.center}>
@@ -136,6 +152,7 @@ export function VehiclesScreen({ navigation }: Props) {
         </View>
       ) : (
         <FlatList
+          ref={listRef}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -154,7 +171,7 @@ export function VehiclesScreen({ navigation }: Props) {
               tintColor={colors.primary}
             />
           }
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={listContent}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
@@ -164,15 +181,17 @@ export function VehiclesScreen({ navigation }: Props) {
         />
       )}
 
-      <Button
-        label="+ Dodaj pojazd"
-        onPress={() => {
-          Keyboard.dismiss();
-          setAddChooserOpen(true);
-        }}
-        style={[styles.addButton, { shadowColor: colors.shadow }]}
-        labelStyle={styles.addText}
-      />
+      <View style={styles.addBar} onLayout={onAddButtonLayout}>
+        <Button
+          label="+ Dodaj pojazd"
+          onPress={() => {
+            Keyboard.dismiss();
+            setAddChooserOpen(true);
+          }}
+          style={[styles.addButton, { shadowColor: colors.shadow }]}
+          labelStyle={styles.addText}
+        />
+      </View>
 
       <MainMenu
         visible={mainMenuOpen}
@@ -233,15 +252,12 @@ export function VehiclesScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingTop: 12, paddingBottom: 96 },
+  listContent: { paddingTop: 12 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   emptyTitle: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
   emptyMessage: { fontSize: 14, textAlign: 'center' },
+  addBar: { position: 'absolute', left: 16, right: 16, bottom: ADD_BUTTON_BOTTOM },
   addButton: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 20,
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderRadius: 14,

@@ -1,11 +1,12 @@
-// The registration period of the signed-in account: 30 days until the account says otherwise.
+// The registration period of the signed-in account, once the backend has told it; none until then
+// (the list then uses the period kept with its vehicles, else 30 days).
 import { useEffect, useState } from 'react';
 
 import { authAPI } from '../../api/account';
-import { BASE_REGISTRATION_DAYS, registrationPeriodFor } from './vehicleDates';
+import { registrationPeriodFor } from './vehicleDates';
 
-export function useRegistrationPeriod(): number {
-  const [period, setPeriod] = useState(BASE_REGISTRATION_DAYS);
+export function useRegistrationPeriod(): number | null {
+  const [period, setPeriod] = useState<number | null>(null);
 
   useEffect(() => {
     let mounted = true;

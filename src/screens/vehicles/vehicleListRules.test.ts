@@ -6,7 +6,7 @@ import { getSortLabel, INITIAL_SORT, nextSortState, SortMode, SortState } from '
 import { matchesSearch } from './vehicleSearch';
 import { vehicleLine } from '../../api/vehicleNames';
 import { buildVehicleIndex, deriveShownVehicles, orderPositions, rankKeys } from './vehicleSort';
-import { deleteQuestion, emptyListTexts, resultCountText, soldLine } from './vehicleTexts';
+import { deleteQuestion, emptyListTexts, keptListLine, resultCountText, soldLine } from './vehicleTexts';
 
 const NOW = new Date(2024, 5, 10, 9, 30);
 const day = (offset: number) => formatDatePL(addDays(NOW, offset));
@@ -333,5 +333,23 @@ describe('saleBody', () => {
 
   it.each(['', 'abc', '   '])('refuses %p', (typed) => {
     expect(saleBody(date, typed)).toEqual({ refusal: 'Podaj cenę sprzedaży' });
+  });
+});
+
+describe('the line above a kept list', () => {
+  // Local times, so the texts are the same in any zone.
+  const now = new Date(2026, 2, 14, 10, 30);
+  it.each([
+    ['earlier today', new Date(2026, 2, 14, 8, 5), true, '🕓 Dane z 08:05 — odświeżam…'],
+    ['just after midnight', new Date(2026, 2, 14, 0, 0), false, '📴 Nie udało się odświeżyć — dane z 00:00'],
+    ['late yesterday', new Date(2026, 2, 13, 23, 59), true, '🕓 Dane z 13.03.2026 23:59 — odświeżam…'],
+    [
+      'a year ago today',
+      new Date(2025, 2, 14, 9, 0),
+      false,
+      '📴 Nie udało się odświeżyć — dane z 14.03.2025 09:00',
+    ],
+  ])('names a list received %s', (_case, received, refreshing, line) => {
+    expect(keptListLine(received.getTime(), refreshing, now)).toBe(line);
   });
 });

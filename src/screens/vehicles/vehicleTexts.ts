@@ -39,3 +39,23 @@ export function soldLine(vehicle: Vehicle): string | null {
 const INSURE_MESSAGE = 'Integracja z Uniqa będzie dostępna wkrótce.';
 export const MENU_INSURE_ALERT = { title: 'Ubezpieczenie', message: INSURE_MESSAGE };
 export const CARD_INSURE_ALERT = { title: '🛡️ Ubezpieczenie', message: INSURE_MESSAGE };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** When a kept list was received, in local time: "HH:MM" today, "DD.MM.YYYY HH:MM" on any other day. */
+export function keptTimeText(receivedAt: number, now: Date = new Date()): string {
+  const received = new Date(receivedAt);
+  const time = `${twoDigits(received.getHours())}:${twoDigits(received.getMinutes())}`;
+  const today =
+    received.getFullYear() === now.getFullYear() &&
+    received.getMonth() === now.getMonth() &&
+    received.getDate() === now.getDate();
+  if (today) return time;
+  return `${twoDigits(received.getDate())}.${twoDigits(received.getMonth() + 1)}.${received.getFullYear()} ${time}`;
+}
+
+/** The line above a kept list: while its refresh runs, and once the refresh has failed. */
+export function keptListLine(receivedAt: number, refreshing: boolean, now: Date = new Date()): string {
+  const when = keptTimeText(receivedAt, now);
+  return refreshing ? `🕓 Dane z ${when} — odświeżam…` : `📴 Nie udało się odświeżyć — dane z ${when}`;
+}

@@ -1,0 +1,39 @@
+// Kept vehicle lists in a browser: the tab's session storage, beside the session token, so they last
+// as long as the tab and are never shared with another one. A list that does not fit is not kept.
+const PREFIX = 'velnor.kept.';
+
+function storage(): Storage {
+  if (typeof window === 'undefined' || !window.sessionStorage) {
+    throw new Error('Brak pamięci sesji przeglądarki');
+  }
+  return window.sessionStorage;
+}
+
+const readNow = (name: string): string | null => storage().getItem(PREFIX + name);
+
+export const keptStorage = {
+  read: async (name: string): Promise<string | null> => readNow(name),
+  readNow,
+  /** Size of what is stored under the name, as this storage counts it; none when nothing is. */
+  size: (name: string): number | null => readNow(name)?.length ?? null,
+  /** False when the text could not be kept whole (the storage is full); nothing is left under the name then. */
+  write: (name: string, text: string): boolean => {
+    try {
+      storage().setItem(PREFIX + name, text);
+      return true;
+    } catch {
+      storage().removeItem(PREFIX + name);
+      return false;
+    }
+  },
+  remove: (name: string): void => storage().removeItem(PREFIX + name),
+  clear: (): void => {
+    const store = storage();
+    const names: string[] = [];
+    for (let i = 0; i < store.length; i += 1) {
+      const key = store.key(i);
+      if (key?.startsWith(PREFIX)) names.push(key);
+    }
+    for (const key of names) store.removeItem(key);
+  },
+};

@@ -1,0 +1,179 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installFakeBackend, storeToken } from '../../test/fakeBackend';
+import { decodeVehicle, Vehicle } from './vehicles';
+import { vehiclesAPI } from './vehicles';
+import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
+import { AuthProvider, useAuth } from './session';
+
+const files: Map<string, string> = require('expo-file-system').__files;
+
+const vehicle = (id: number, plate: string): Vehicle =>
+  decodeVehicle({
+    id,
+    vin: `VIN${id}`,
+    registration_number: plate,
+    make: 'Skoda',
+    model: 'Fabia',
+  }) as Vehicle;
+
+const fleet = [vehicle(1, 'WA11111'), vehicle(2, 'KR22222'), vehicle(3, 'PO33333')];
+const RECEIVED = 1_767_000_000_000;
+
+function list(vehicles: Vehicle[] = fleet, periodDays: number | null = 90): KeptWrite {
+  return { receivedAt: RECEIVED, periodDays, vehicles, head: vehicles.slice(0, 2), order: 'newest:desc' };
+}
+
+const me = ownerOf('token-of-jan');
+const other = ownerOf('token-of-ewa');
+
+async function keep(owner = me, filter = 'active', kept = list()) {
+  await keptVehicles.write(owner, filter, kept, keptVehicles.epoch());
+}
+
+const fileNamed = (ending: string) => [...files.keys()].find((uri) => uri.endsWith(ending)) as string;
+
+describe('kept vehicle lists', () => {
+  it('reads back the whole list, and its head, for the same session and filter only', async () => {
+    await keep();
+    await keep(me, 'sold', list([vehicle(9, 'GD99999')], null));
+
+    expect(await keptVehicles.read(me, 'active')).toEqual({
+      receivedAt: RECEIVED,
+      periodDays: 90,
+      vehicles: fleet,
+    });
+    expect(await keptVehicles.readHead(me, 'active')).toEqual({
+      receivedAt: RECEIVED,
+      periodDays: 90,
+      vehicles: fleet.slice(0, 2),
+      order: 'newest:desc',
+      count: 3,
+    });
+    expect((await keptVehicles.read(me, 'sold'))?.vehicles.map((v) => v.id)).toEqual([9]);
+    expect(await keptVehicles.read(me, 'all')).toBeNull();
+    // Another session's token never reads this one's fleet, and what it found is gone.
+    expect(await keptVehicles.read(other, 'active')).toBeNull();
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+  });
+
+  it('keeps the list in the private files, in far less room than the answer', async () => {
+    const large = Array.from({ length: 500 }, (_, i) => vehicle(i + 1, `WA${10000 + i}`));
+    await keep(me, 'active', list(large));
+    const uris = [...files.keys()];
+    expect(uris.every((uri) => uri.startsWith('file:///data/user/0/com.norvane.velnor/files/'))).toBe(true);
+    expect(files.get(fileNamed('vehicles-active.json'))!.length).toBeLessThan(
+      JSON.stringify(large).length / 3,
+    );
+    expect(JSON.stringify([...files.values()])).not.toContain('token-of-jan');
+  });
+
+  it('deletes everything on clear, and drops a write prepared before it', async () => {
+    await keep();
+    const before = keptVehicles.epoch();
+    await keptVehicles.clear();
+    expect(files.size).toBe(0);
+    await keptVehicles.write(me, 'active', list(), before);
+    expect(files.size).toBe(0);
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+  });
+
+  const damage: [string, (text: string) => string, string][] = [
+    ['a truncated list', (text) => text.slice(0, text.length / 2), 'vehicles-active.json'],
+    ['a truncated head', (text) => text.slice(0, -10), 'vehicles-active.head.json'],
+    ['a list that is not JSON', () => 'garbage', 'vehicles-active.json'],
+    [
+      'a list of an older version of the app',
+      (text) => text.replace('"v":1', '"v":0'),
+      'vehicles-active.json',
+    ],
+    ['a head in another format', () => JSON.stringify([1, 2, 3]), 'vehicles-active.head.json'],
+    ['a list with other fields', (text) => text.replace('"vin"', '"numer_vin"'), 'vehicles-active.json'],
+    [
+      'a list of the same size with a record without id',
+      (text) => text.replace('[1,2,3]', '[1,"",3]'),
+      'vehicles-active.json',
+    ],
+    [
+      'a list of another write',
+      (text) => text.replace(/"stamp":"[^"]*"/, '"stamp":"x"'),
+      'vehicles-active.json',
+    ],
+  ];
+
+  it.each(damage)('ignores and deletes %s, never reading part of it', async (_case, spoil, file) => {
+    await keep();
+    const uri = fileNamed(file);
+    files.set(uri, spoil(files.get(uri)!));
+    const head = await keptVehicles.readHead(me, 'active');
+    const whole = await keptVehicles.read(me, 'active');
+    // A head may still be read when only the list's content is spoiled at the same size; the whole
+    // list never is.
+    expect(whole).toBeNull();
+    if (head) expect(head.vehicles).toEqual(fleet.slice(0, 2));
+    expect([...files.keys()].filter((name) => name.includes('vehicles-active'))).toEqual([]);
+  });
+
+  it('ignores a list whose head was never written', async () => {
+    await keep();
+    files.delete(fileNamed('vehicles-active.head.json'));
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+    expect(files.size).toBe(0);
+  });
+
+  it('reads a failing storage as nothing kept', async () => {
+    await keep();
+    const { File } = require('expo-file-system');
+    const text = jest.spyOn(File.prototype, 'text').mockRejectedValue(new Error('I/O'));
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+    const textNow = jest.spyOn(File.prototype, 'textSync').mockImplementation(() => {
+      throw new Error('I/O');
+    });
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    text.mockRestore();
+    textNow.mockRestore();
+  });
+});
+
+describe('kept lists and the session', () => {
+  let session: ReturnType<typeof useAuth>;
+  function Probe() {
+    session = useAuth();
+    return <Text>{session.loading ? 'restoring' : session.token ? 'signed in' : 'signed out'}</Text>;
+  }
+
+  it.each([
+    ['signing out', () => session.logout()],
+    ['signing in again', () => session.login('token-of-ewa', { email: 'ewa@example.pl' })],
+  ])('deletes every kept list on %s', async (_case, act_) => {
+    await storeToken('token-of-jan');
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await screen.findByText('signed in');
+    await keep();
+    await keep(me, 'sold');
+    await act(act_);
+    expect(files.size).toBe(0);
+  });
+
+  it('deletes every kept list on any 401 answer, before the caller sees it', async () => {
+    await storeToken('token-of-jan');
+    installFakeBackend().on('GET', '/vehicles/', { status: 401, body: { detail: 'Sesja wygasła' } });
+    await keep();
+    const result = await vehiclesAPI.list('active');
+    expect(result).toMatchObject({ ok: false, status: 401 });
+    expect(files.size).toBe(0);
+  });
+
+  it.each([403, 500])('keeps the lists on a %i answer', async (status) => {
+    await storeToken('token-of-jan');
+    installFakeBackend().on('GET', '/vehicles/', { status, body: { detail: 'Nie' } });
+    await keep();
+    await vehiclesAPI.list('active');
+    expect(await keptVehicles.read(me, 'active')).not.toBeNull();
+  });
+});

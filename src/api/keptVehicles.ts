@@ -1,0 +1,239 @@
+// The last vehicle list of each status filter, kept on the device so the fleet shows at once and can
+// be read with no signal. It belongs to one session: every entry carries a fingerprint of the session
+// token, is read back only under the same one, and everything is deleted on sign-in, sign-out and any
+// 401 answer.
+//
+// Each filter has two entries: the list itself and, written last, a small head with the first cards in
+// the list's start order. The head can be drawn before the whole list is read, and it is also the
+// commit mark: a list without a head of the same stamp is half written or foreign, and is deleted.
+import { decodeVehicle, Vehicle } from './vehicles';
+import { keptStorage } from './keptStorage';
+
+export type KeptList = {
+  /** Epoch milliseconds when the list was received from the backend. */
+  receivedAt: number;
+  /** The account's registration period when the list was received; none when it was not yet known. */
+  periodDays: number | null;
+  vehicles: Vehicle[];
+};
+
+export type KeptHead = KeptList & {
+  /** The sort in which the head's vehicles are the first ones; the caller's own key. */
+  order: string;
+  /** How many vehicles the whole list holds. */
+  count: number;
+};
+
+export type KeptWrite = KeptList & { head: Vehicle[]; order: string };
+
+// A different number makes lists written by another version of the app unreadable, so they are dropped.
+const FORMAT_VERSION = 1;
+
+// The record's fields in the decoder's order: a list is stored as one column per field, so a large
+// fleet takes a fraction of its answer's size (field names once, empty columns as one null).
+const FIELDS = Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[];
+
+type Blob = {
+  v: number;
+  stamp: string;
+  owner: string;
+  filter: string;
+  receivedAt: number;
+  periodDays: number | null;
+  fields: string[];
+  columns: (unknown[] | null)[];
+  order?: string;
+  count?: number;
+  listSize?: number;
+};
+
+/**
+ * A fingerprint of the session token (53-bit, cyrb53): enough to tell sessions apart, and the token
+ * itself is never written beside the list.
+ */
+export function ownerOf(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i += 1) {
+    const code = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+const listName = (filter: string) => `vehicles-${filter}.json`;
+const headName = (filter: string) => `vehicles-${filter}.head.json`;
+
+// Bumped by every clear: a write prepared before it (a list received before a sign-out or a 401) is
+// dropped instead of bringing the deleted data back.
+let epoch = 0;
+
+function columnsOf(vehicles: Vehicle[]): (unknown[] | null)[] {
+  return FIELDS.map((field) => {
+    const column = vehicles.map((vehicle) => vehicle[field]);
+    return column.every((value) => value === null) ? null : column;
+  });
+}
+
+function encode(blob: Omit<Blob, 'v' | 'fields' | 'columns'>, vehicles: Vehicle[]): string {
+  const full: Blob = { ...blob, v: FORMAT_VERSION, fields: FIELDS, columns: columnsOf(vehicles) };
+  return JSON.stringify(full);
+}
+
+function parse(text: string | null, owner: string, filter: string): Blob | null {
+  if (text === null) return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!raw || typeof raw !== 'object') return null;
+  const blob = raw as Blob;
+  const sameFields =
+    Array.isArray(blob.fields) &&
+    blob.fields.length === FIELDS.length &&
+    blob.fields.every((field, i) => field === FIELDS[i]);
+  const readable =
+    blob.v === FORMAT_VERSION &&
+    typeof blob.stamp === 'string' &&
+    blob.owner === owner &&
+    blob.filter === filter &&
+    Number.isFinite(blob.receivedAt) &&
+    (blob.periodDays === null || Number.isFinite(blob.periodDays)) &&
+    sameFields &&
+    Array.isArray(blob.columns) &&
+    blob.columns.length === FIELDS.length;
+  return readable ? blob : null;
+}
+
+/** Every vehicle of the blob, or none when any column or record does not read: never part of a list. */
+function vehiclesOf(blob: Blob): Vehicle[] | null {
+  const ids = blob.columns[FIELDS.indexOf('id')];
+  if (!Array.isArray(ids)) return null;
+  const count = ids.length;
+  if (
+    !blob.columns.every((column) => column === null || (Array.isArray(column) && column.length === count))
+  ) {
+    return null;
+  }
+  const vehicles: Vehicle[] = new Array(count);
+  for (let row = 0; row < count; row += 1) {
+    const raw: Record<string, unknown> = {};
+    FIELDS.forEach((field, i) => {
+      raw[field] = blob.columns[i]?.[row] ?? null;
+    });
+    const vehicle = decodeVehicle(raw);
+    if (!vehicle) return null;
+    vehicles[row] = vehicle;
+  }
+  return vehicles;
+}
+
+function dropFilter(filter: string): void {
+  keptStorage.remove(headName(filter));
+  keptStorage.remove(listName(filter));
+}
+
+/** The head of a whole, readable list of this owner, or none (and whatever was there is deleted). */
+function readHeadBlob(owner: string, filter: string): { blob: Blob; vehicles: Vehicle[] } | null {
+  const text = keptStorage.readNow(headName(filter));
+  if (text === null) {
+    keptStorage.remove(listName(filter));
+    return null;
+  }
+  const blob = parse(text, owner, filter);
+  const vehicles = blob ? vehiclesOf(blob) : null;
+  const whole =
+    blob !== null &&
+    vehicles !== null &&
+    typeof blob.order === 'string' &&
+    Number.isInteger(blob.count) &&
+    (blob.count ?? 0) >= vehicles.length &&
+    blob.listSize === keptStorage.size(listName(filter));
+  if (!blob || !vehicles || !whole) {
+    dropFilter(filter);
+    return null;
+  }
+  return { blob, vehicles };
+}
+
+function listOf(blob: Blob, vehicles: Vehicle[]): KeptList {
+  return { receivedAt: blob.receivedAt, periodDays: blob.periodDays, vehicles };
+}
+
+/** Storage failures of any kind read as "nothing kept": the list then loads as it always did. */
+function quietly<T>(work: () => T, fallback: T): T {
+  try {
+    return work();
+  } catch {
+    return fallback;
+  }
+}
+
+async function quietlyLater<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}
+
+export const keptVehicles = {
+  /** The epoch to hand to `write`: data received now may be kept unless a clear comes first. */
+  epoch: () => epoch,
+
+  /** The small head of the kept list, read at once, so it can be part of the list's first drawing. */
+  readHead: (owner: string, filter: string): KeptHead | null =>
+    quietly(() => {
+      const head = readHeadBlob(owner, filter);
+      if (!head) return null;
+      const { blob, vehicles } = head;
+      return { ...listOf(blob, vehicles), order: blob.order as string, count: blob.count as number };
+    }, null),
+
+  read: (owner: string, filter: string): Promise<KeptList | null> =>
+    quietlyLater(async () => {
+      const head = readHeadBlob(owner, filter);
+      if (!head) return null;
+      const blob = parse(await keptStorage.read(listName(filter)), owner, filter);
+      const vehicles = blob && blob.stamp === head.blob.stamp ? vehiclesOf(blob) : null;
+      if (!blob || !vehicles || vehicles.length !== head.blob.count) {
+        dropFilter(filter);
+        return null;
+      }
+      return listOf(blob, vehicles);
+    }, null),
+
+  /** Keeps the list for the owner and filter; nothing is kept when it does not fit or a clear came since. */
+  write: (owner: string, filter: string, list: KeptWrite, since: number): void =>
+    quietly(() => {
+      if (since !== epoch) return;
+      const stamp = `${list.receivedAt}-${list.vehicles.length}-${Math.random().toString(36).slice(2)}`;
+      const common = {
+        stamp,
+        owner,
+        filter,
+        receivedAt: list.receivedAt,
+        periodDays: list.periodDays,
+      };
+      // The head goes first and comes back last, so a list is never read while half written.
+      keptStorage.remove(headName(filter));
+      const listKept = keptStorage.write(listName(filter), encode(common, list.vehicles));
+      const listSize = listKept ? keptStorage.size(listName(filter)) : null;
+      const head = encode(
+        { ...common, order: list.order, count: list.vehicles.length, listSize: listSize ?? undefined },
+        list.head,
+      );
+      if (!listKept || !keptStorage.write(headName(filter), head)) dropFilter(filter);
+    }, undefined),
+
+  /** Deletes every kept list. */
+  clear: (): void => {
+    epoch += 1;
+    quietly(() => keptStorage.clear(), undefined);
+  },
+};
