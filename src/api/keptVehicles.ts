@@ -30,8 +30,11 @@ export type KeptWrite = KeptList & { head: Vehicle[]; order: string };
 const FORMAT_VERSION = 1;
 
 // The record's fields in the decoder's order: a list is stored as one column per field, so a large
-// fleet takes a fraction of its answer's size (field names once, empty columns as one null).
-const FIELDS = Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[];
+// fleet takes a fraction of its answer's size (field names once, empty columns as one null). Read on
+// first use: the REST client imports this module, and the decoder's module imports the client.
+let fieldList: (keyof Vehicle)[] | null = null;
+const fields = (): (keyof Vehicle)[] =>
+  (fieldList ??= Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[]);
 
 type Blob = {
   v: number;
@@ -72,14 +75,14 @@ const headName = (filter: string) => `vehicles-${filter}.head.json`;
 let epoch = 0;
 
 function columnsOf(vehicles: Vehicle[]): (unknown[] | null)[] {
-  return FIELDS.map((field) => {
+  return fields().map((field) => {
     const column = vehicles.map((vehicle) => vehicle[field]);
     return column.every((value) => value === null) ? null : column;
   });
 }
 
 function encode(blob: Omit<Blob, 'v' | 'fields' | 'columns'>, vehicles: Vehicle[]): string {
-  const full: Blob = { ...blob, v: FORMAT_VERSION, fields: FIELDS, columns: columnsOf(vehicles) };
+  const full: Blob = { ...blob, v: FORMAT_VERSION, fields: fields(), columns: columnsOf(vehicles) };
   return JSON.stringify(full);
 }
 
@@ -95,8 +98,8 @@ function parse(text: string | null, owner: string, filter: string): Blob | null 
   const blob = raw as Blob;
   const sameFields =
     Array.isArray(blob.fields) &&
-    blob.fields.length === FIELDS.length &&
-    blob.fields.every((field, i) => field === FIELDS[i]);
+    blob.fields.length === fields().length &&
+    blob.fields.every((field, i) => field === fields()[i]);
   const readable =
     blob.v === FORMAT_VERSION &&
     typeof blob.stamp === 'string' &&
@@ -106,13 +109,13 @@ function parse(text: string | null, owner: string, filter: string): Blob | null 
     (blob.periodDays === null || Number.isFinite(blob.periodDays)) &&
     sameFields &&
     Array.isArray(blob.columns) &&
-    blob.columns.length === FIELDS.length;
+    blob.columns.length === fields().length;
   return readable ? blob : null;
 }
 
 /** Every vehicle of the blob, or none when any column or record does not read: never part of a list. */
 function vehiclesOf(blob: Blob): Vehicle[] | null {
-  const ids = blob.columns[FIELDS.indexOf('id')];
+  const ids = blob.columns[fields().indexOf('id')];
   if (!Array.isArray(ids)) return null;
   const count = ids.length;
   if (
@@ -120,10 +123,11 @@ function vehiclesOf(blob: Blob): Vehicle[] | null {
   ) {
     return null;
   }
+  const names = fields();
   const vehicles: Vehicle[] = new Array(count);
   for (let row = 0; row < count; row += 1) {
     const raw: Record<string, unknown> = {};
-    FIELDS.forEach((field, i) => {
+    names.forEach((field, i) => {
       raw[field] = blob.columns[i]?.[row] ?? null;
     });
     const vehicle = decodeVehicle(raw);

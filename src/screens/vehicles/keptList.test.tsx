@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAnswer, installFakeBackend, storeToken } from '../../../test/fakeBackend';
+import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { keptVehicles, ownerOf } from '../../api/keptVehicles';
@@ -23,7 +23,7 @@ const freshBmw = { id: 2, vin: 'WBA00000000000002', make: 'BMW', model: 'X5', re
 async function startWithKeptList(
   listAnswer: FakeAnswer | (() => Promise<FakeAnswer>),
   periodDays: number | null = null,
-) {
+): Promise<FakeBackend> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await storeToken('tok-kept');
   await keptVehicles.write(
@@ -32,13 +32,14 @@ async function startWithKeptList(
     { receivedAt: Date.now(), periodDays, vehicles: [keptGolf], head: [keptGolf], order: 'newest:desc' },
     keptVehicles.epoch(),
   );
-  installFakeBackend()
+  const backend = installFakeBackend()
     .on('GET', '/app-config', { body: {} })
     .on('GET', '/users/me', { status: 503 })
     .on('GET', '/vehicles/', listAnswer);
   renderWithProviders(<AppNavigator />);
   // The session, theme and configuration land inside act, as the kept list is read.
   await act(async () => undefined);
+  return backend;
 }
 
 const line = () => screen.queryByTestId('kept-list-line')?.props.children;
@@ -46,10 +47,12 @@ const line = () => screen.queryByTestId('kept-list-line')?.props.children;
 describe('the vehicle list with a kept list', () => {
   it('shows the kept cards at once while the backend is asked, and the answer in their place', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    await startWithKeptList(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const backend = await startWithKeptList(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     expect(await screen.findByText('WA12345')).toBeTruthy();
     expect(line()).toMatch(/^🕓 Dane z \d\d:\d\d — odświeżam…$/);
     expect(screen.queryByTestId('vehicles-loading')).toBeNull();
+    // The list's request leaves once the kept cards are drawn.
+    await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1));
 
     await act(async () => answer({ body: [freshBmw] }));
     expect(await screen.findByText('KR777')).toBeTruthy();
