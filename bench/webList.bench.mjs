@@ -175,18 +175,24 @@ async function measureReload(page, kept) {
   return firstCard;
 }
 
-async function measureReloads(browser, appUrl) {
+/** A phone-sized Polish page with the probes, on the sign-in form filled in for the fleet account. */
+async function openSignInPage(browser, appUrl) {
   const context = await browser.newContext({
     locale: 'pl-PL',
     timezoneId: 'Europe/Warsaw',
     viewport: VIEWPORT,
   });
+  await context.addInitScript(pageProbes);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByPlaceholder('Email', { exact: true }).fill(FLEET_ACCOUNT.email);
+  await page.getByPlaceholder('Hasło', { exact: true }).fill(FLEET_ACCOUNT.password);
+  return { context, page };
+}
+
+async function measureReloads(browser, appUrl) {
+  const { context, page } = await openSignInPage(browser, appUrl);
   try {
-    await context.addInitScript(pageProbes);
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Email', { exact: true }).fill(FLEET_ACCOUNT.email);
-    await page.getByPlaceholder('Hasło', { exact: true }).fill(FLEET_ACCOUNT.password);
     await page.getByText('Zaloguj się', { exact: true }).click();
     await page.waitForFunction(() => window.__bench.cardCount() > 0, null, { timeout: 60_000 });
     // One warm-up reload of each kind, then the two kinds in turn.
@@ -205,17 +211,8 @@ async function measureReloads(browser, appUrl) {
 }
 
 async function measureRound(browser, appUrl) {
-  const context = await browser.newContext({
-    locale: 'pl-PL',
-    timezoneId: 'Europe/Warsaw',
-    viewport: VIEWPORT,
-  });
+  const { context, page } = await openSignInPage(browser, appUrl);
   try {
-    await context.addInitScript(pageProbes);
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Email', { exact: true }).fill(FLEET_ACCOUNT.email);
-    await page.getByPlaceholder('Hasło', { exact: true }).fill(FLEET_ACCOUNT.password);
     const firstCardSeen = page.evaluate(() => window.__bench.until(() => window.__bench.cardCount() > 0));
     await page.getByText('Zaloguj się', { exact: true }).click();
     const firstCard = await firstCardSeen;
