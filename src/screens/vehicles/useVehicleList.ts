@@ -2,12 +2,12 @@
 // the list opens for a filter, the list kept on the device for this session and filter shows at once
 // while the backend is asked; each answer is kept again once it is drawn.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import { KeptHead, KeptList, keptVehicles, ownerOf } from '../../api/keptVehicles';
-import { AlertSetter, useLatestLoad } from '../../ui';
+import { AlertSetter, useLatestLoad, useMountedRef } from '../../ui';
 import { keepAfterDrawing, startHead, START_ORDER } from './keptListOrder';
 import { filterStatus, StatusFilter } from './vehicleListOptions';
 
@@ -32,8 +32,9 @@ function headAtOpening(owner: string | null, filter: StatusFilter, inStartOrder:
 }
 
 export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOrder, knownPeriod }: Options) {
+  const owner = useMemo(() => (token ? ownerOf(token) : null), [token]);
   // The kept head is read while the screen is first drawn, so its cards are in that very frame.
-  const [openingHead] = useState(() => headAtOpening(token ? ownerOf(token) : null, filter, inStartOrder));
+  const [openingHead] = useState(() => headAtOpening(owner, filter, inStartOrder));
   const openingHeadRef = useRef(openingHead);
   const [vehicles, setVehicles] = useState<Vehicle[]>(openingHead?.vehicles ?? []);
   const [loading, setLoading] = useState(openingHead === null);
@@ -54,12 +55,11 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   // after a clear (a sign-out or a 401 answer deleted it meanwhile).
   const loadNumber = useRef(0);
   const answered = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The list of the last answer, to fall back on when a kept one has to go.
   const answeredVehicles = useRef<Vehicle[] | null>(null);
   const shownFilter = useRef<StatusFilter | null>(null);
   const cancelKeeping = useRef(new Map<StatusFilter, () => void>());
-  const owner = token ? ownerOf(token) : null;
   const ownerRef = useRef(owner);
 
   const setPending = useCallback((running: boolean) => {
@@ -81,10 +81,8 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   });
 
   useEffect(() => {
-    mounted.current = true;
     const pendingWrites = cancelKeeping.current;
     return () => {
-      mounted.current = false;
       for (const cancel of pendingWrites.values()) cancel();
       pendingWrites.clear();
     };
@@ -96,7 +94,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
       number === loadNumber.current &&
       answered.current < number &&
       since === keptVehicles.epoch(),
-    [],
+    [mounted],
   );
 
   const showKept = useCallback(
