@@ -17,15 +17,19 @@ export type DatePriceTexts = {
   dismissLabel: string;
 };
 
-type Props = {
-  visible: boolean;
-  texts: DatePriceTexts;
+/** The day and price as the owning screen holds them, and its submit action. */
+export type DatePriceValues = {
   date: Date;
   onDateChange: (date: Date) => void;
   priceText: string;
   onPriceChange: (text: string) => void;
   busy: boolean;
   onSubmit: () => void;
+};
+
+type Props = DatePriceValues & {
+  visible: boolean;
+  texts: DatePriceTexts;
   onDismiss: () => void;
   /** The system back action; without it back leaves the dialog open. */
   onBack?: () => void;

@@ -4,7 +4,7 @@ export { ConfirmModal } from './ConfirmModal';
 export type { ConfirmRecord } from './ConfirmModal';
 export { DateButton } from './DateButton';
 export { DatePriceDialog } from './DatePriceDialog';
-export type { DatePriceTexts } from './DatePriceDialog';
+export type { DatePriceTexts, DatePriceValues } from './DatePriceDialog';
 export { DialogLayer } from './DialogLayer';
 export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';

@@ -1,4 +1,4 @@
-import { DatePriceDialog, DatePriceTexts } from '../../ui';
+import { DatePriceDialog, DatePriceTexts, DatePriceValues } from '../../ui';
 
 const PURCHASE_TEXTS: DatePriceTexts = {
   title: '💰 Dane zakupu',
@@ -9,27 +9,12 @@ const PURCHASE_TEXTS: DatePriceTexts = {
   dismissLabel: 'Pomiń to',
 };
 
-type Props = {
+type Props = DatePriceValues & {
   visible: boolean;
-  purchaseDate: Date;
-  onDateChange: (date: Date) => void;
-  priceText: string;
-  onPriceChange: (text: string) => void;
-  saving: boolean;
-  onSave: () => void;
   onSkip: () => void;
 };
 
 /** Rises over the adding screen; the system back action leaves it open. */
-export function PurchaseDialog({ purchaseDate, saving, onSave, onSkip, ...values }: Props) {
-  return (
-    <DatePriceDialog
-      texts={PURCHASE_TEXTS}
-      date={purchaseDate}
-      busy={saving}
-      onSubmit={onSave}
-      onDismiss={onSkip}
-      {...values}
-    />
-  );
+export function PurchaseDialog({ onSkip, ...values }: Props) {
+  return <DatePriceDialog texts={PURCHASE_TEXTS} onDismiss={onSkip} {...values} />;
 }

@@ -75,12 +75,12 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
       <>
         <PurchaseDialog
           visible={shown}
-          purchaseDate={purchaseDate}
+          date={purchaseDate}
           onDateChange={setPurchaseDate}
           priceText={priceText}
           onPriceChange={setPriceText}
-          saving={saving}
-          onSave={handleSavePurchaseData}
+          busy={saving}
+          onSubmit={handleSavePurchaseData}
           onSkip={handleSkip}
         />
         <InsuranceModal hook={notice} theme={theme} onFlowClosed={goToList} />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/vehicles';
 import { useTheme } from '../../theme';
-import { Button, DatePriceDialog, ModalBox } from '../../ui';
+import { Button, DatePriceDialog, DatePriceValues, ModalBox } from '../../ui';
 import { MenuDivider, MenuRow } from './MenuRow';
 import { NOT_YET_AVAILABLE } from './routeAvailability';
 import { vehicleLine } from '../../api/vehicleNames';
@@ -54,14 +54,8 @@ export function VehicleMenu(props: VehicleMenuProps) {
   );
 }
 
-type SaleDialogProps = {
+type SaleDialogProps = DatePriceValues & {
   vehicle: Vehicle | null;
-  date: Date;
-  onDateChange: (date: Date) => void;
-  priceText: string;
-  onPriceChange: (text: string) => void;
-  busy: boolean;
-  onSubmit: () => void;
   onCancel: () => void;
 };
 
