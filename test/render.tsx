@@ -8,7 +8,7 @@ import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../src/api/session';
-import type { RootStackParamList, RouteName } from '../src/app/routes';
+import type { RootStackParamList, RouteName } from '../src/shell/routes';
 import { ThemeProvider } from '../src/theme';
 import { DialogLayer, PlatformAlertHost } from '../src/ui';
 

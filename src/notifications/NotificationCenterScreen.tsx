@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../shell/routes';
 import { useTheme } from '../theme';
 import { Button, ModalBox, Screen, ScreenHeader } from '../ui';
 import { buildNotificationContent, getIconByType, showVehicleLabel } from './noticeContent';

@@ -6,7 +6,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { authAPI } from '../api/account';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../shell/routes';
 import { devLog, devWarn } from '../lib/log';
 
 export type NavigationRef = { current: NavigationContainerRef<RootStackParamList> | null };

@@ -3,7 +3,7 @@
 // carries none of the notification and device libraries.
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../shell/routes';
 import { devLog } from '../lib/log';
 
 export type NavigationRef = { current: NavigationContainerRef<RootStackParamList> | null };

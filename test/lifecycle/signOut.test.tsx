@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator, navigationRef } from '../../src/app/AppNavigator';
+import { AppNavigator, navigationRef } from '../../src/shell/AppNavigator';
 import { installFakeBackend, storedToken, storeToken } from '../fakeBackend';
 import { renderWithProviders } from '../render';
 

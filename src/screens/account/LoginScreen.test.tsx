@@ -5,7 +5,7 @@ import { Alert, Linking, Text } from 'react-native';
 import { FakeAnswer, installFakeBackend, storedToken } from '../../../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../../../test/render';
 import { useAuth } from '../../api/session';
-import { AppNavigator, navigationRef } from '../../app/AppNavigator';
+import { AppNavigator, navigationRef } from '../../shell/AppNavigator';
 import { settings } from '../../config/settings';
 import { themes } from '../../theme';
 import { LoginScreen } from './LoginScreen';

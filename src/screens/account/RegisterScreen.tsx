@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { fixedColors, onPrimaryColor, useTheme } from '../../theme';
 import { AlertModal, Button, FormScreen, TextField } from '../../ui';
 import type { AccountType, TextField as FormField } from './registerForm';

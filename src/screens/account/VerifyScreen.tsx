@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { darkPanelColors, darkPanelField, fixedColors } from '../../theme';
 import { Button, FormScreen, TextField } from '../../ui';
 import { fixedPaletteStyles } from './accountPalette';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { authAPI } from '../../api/account';
 import { useAuth } from '../../api/session';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { devWarn } from '../../lib/log';
 import { showPlatformAlert, useBusyAction } from '../../ui';
 import { LOGIN_FAILED_TEXT, LOGIN_FAILED_TITLE, loginFailureAlert } from './loginFailure';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { authAPI } from '../../api/account';
 import { fixedUrlAPI } from '../../api/fixedUrl';
 import { failureMessage } from '../../api/result';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { devWarn } from '../../lib/log';
 import { AlertRecord, useBusyAction } from '../../ui';
 import {

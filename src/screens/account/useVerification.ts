@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { fixedUrlAPI } from '../../api/fixedUrl';
 import { failureMessage } from '../../api/result';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { showPlatformAlert, useBusyAction } from '../../ui';
 import { isVerificationCode } from './accountRules';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, Vibration, View } from 'react-native';
 
 import { vehiclesAPI } from '../../api/vehicles';
 import { ApiFailure, failureMessage } from '../../api/result';
-import type { SignedInRoutes } from '../../app/routes';
+import type { SignedInRoutes } from '../../shell/routes';
 import { startOfDay } from '../../lib/dates';
 import { fixedColors, useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, DateButton, FormScreen, ScreenHeader, TextField } from '../../ui';

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
-import type { SignedInRoutes } from '../../app/routes';
+import type { SignedInRoutes } from '../../shell/routes';
 import { InsuranceModal } from '../../insurance';
 import { addFormColors, fixedColors, useTheme } from '../../theme';
 import {

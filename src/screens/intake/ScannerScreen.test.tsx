@@ -7,7 +7,7 @@ import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navig
 
 import { installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../../../test/render';
-import type { SignedInRoutes } from '../../app/routes';
+import type { SignedInRoutes } from '../../shell/routes';
 import { ScannerScreen } from './ScannerScreen';
 
 // The camera permission is the platform's: each test says what the platform reports now

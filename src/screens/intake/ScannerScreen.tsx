@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, Vibration, View } fro
 
 import { vehiclesAPI } from '../../api/vehicles';
 import { ApiFailure, failureMessage } from '../../api/result';
-import type { SignedInRoutes } from '../../app/routes';
+import type { SignedInRoutes } from '../../shell/routes';
 import { devLog } from '../../lib/log';
 import { fixedColors, useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, Screen } from '../../ui';

@@ -1,4 +1,4 @@
-import { safeNavigate } from '../../app/safeNavigate';
+import { safeNavigate } from '../../shell/safeNavigate';
 
 export type ListNavigator = { popTo: (name: 'Vehicles') => void };
 

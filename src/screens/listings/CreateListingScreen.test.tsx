@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FakeAnswer, installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { CreateListingScreen } from './CreateListingScreen';
 import { ListingsScreen } from './ListingsScreen';
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { darkPanelColors, darkPanelField, fixedColors } from '../../theme';
 import { AlertModal, Button, FormScreen, TextField } from '../../ui';
 import { FieldRow, LISTING_SECTIONS } from './listingFields';

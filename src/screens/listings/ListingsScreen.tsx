@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import type { Listing } from '../../api/listings';
 import { vehicleLine } from '../../api/vehicleNames';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { darkPanelColors, fixedColors } from '../../theme';
 import { AlertModal, Button, Card, ConfirmModal, Screen, ScreenHeader } from '../../ui';
 import { LISTING_HEADER_PALETTE } from './listingPalette';

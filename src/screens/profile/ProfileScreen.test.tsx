@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../../test/fakeBackend';
 import { pressSystemBack, renderWithProviders } from '../../../test/render';
 import { useAuth } from '../../api/session';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { ProfileScreen } from './ProfileScreen';
 
 const company = {

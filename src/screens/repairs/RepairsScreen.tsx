@@ -12,7 +12,7 @@ import {
 
 import type { Repair } from '../../api/repairs';
 import { vehicleLine } from '../../api/vehicleNames';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { formatPLN } from '../../lib/amounts';
 import { darkPanelColors as P, darkPanelField, fixedColors } from '../../theme';
 import {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { fixedColors, getFamilyByThemeId, getThemeId, themeFamilies, ThemeMode, useTheme } from '../../theme';
 import { Button, Card, ModalBox, Screen, ScreenHeader } from '../../ui';
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportMonth } from '../../api/stats';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { useTheme } from '../../theme';
 import { AlertModal, Screen, ScreenHeader } from '../../ui';
 import { reportKey, reportTitle, salesCountText } from './reportTexts';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { MonthKey, VehicleStatsRow } from '../../api/stats';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { fixedColors, useTheme } from '../../theme';
 import { Screen, ScreenHeader } from '../../ui';
 import { PeriodPicker } from './PeriodPicker';

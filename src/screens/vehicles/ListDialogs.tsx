@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../shell/routes';
 import { useTheme } from '../../theme';
 import { Button, ModalBox } from '../../ui';
 import { ADD_CHOICES, MAIN_MENU } from './menuTables';

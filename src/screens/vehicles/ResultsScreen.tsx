@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/vehicles';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import { useTheme } from '../../theme';
 import { Card, Screen, ScreenHeader } from '../../ui';
 import { useResultsPolling } from './resultsPolling';

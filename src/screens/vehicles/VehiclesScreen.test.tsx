@@ -8,7 +8,7 @@ import {
   storeToken,
 } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../shell/routes';
 import { addDays, formatDatePL } from '../../lib/dates';
 import { VehiclesScreen } from './VehiclesScreen';
 

@@ -14,7 +14,7 @@ import {
 
 import type { Vehicle } from '../../api/vehicles';
 import { useAuth } from '../../api/session';
-import type { RootStackParamList, RouteName } from '../../app/routes';
+import type { RootStackParamList, RouteName } from '../../shell/routes';
 import { InsuranceModal, useInsuranceMail } from '../../insurance';
 import { useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, Screen } from '../../ui';

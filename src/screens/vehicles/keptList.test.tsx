@@ -4,7 +4,7 @@ import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../.
 import { renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { keptVehicles, ownerOf } from '../../api/keptVehicles';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../shell/AppNavigator';
 import { addDays, formatDatePL } from '../../lib/dates';
 
 // The app started with a kept session and a list kept for it, as after a restart on a phone.

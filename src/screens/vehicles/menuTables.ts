@@ -1,5 +1,5 @@
 // Rows of the list's main menu and add chooser.
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../shell/routes';
 
 export const MAIN_MENU: { icon: string; label: string; route: RouteName }[] = [
   { icon: '👤', label: 'Użytkownik', route: 'Profile' },

@@ -1,7 +1,7 @@
 // The start-up gate and the account screens, used before sign-in: their calls go out without a token.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../../src/app/AppNavigator';
+import { AppNavigator } from '../../../src/shell/AppNavigator';
 
 import { ForgotPasswordScreen } from '../../../src/screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../../src/screens/account/LoginScreen';

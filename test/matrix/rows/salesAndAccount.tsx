@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeVehicle, Vehicle } from '../../../src/api/vehicles';
-import type { RootStackParamList } from '../../../src/app/routes';
+import type { RootStackParamList } from '../../../src/shell/routes';
 import { formatDatePL } from '../../../src/lib/dates';
 import { NotificationCenterScreen } from '../../../src/notifications/NotificationCenterScreen';
 import { CreateListingScreen } from '../../../src/screens/listings/CreateListingScreen';
