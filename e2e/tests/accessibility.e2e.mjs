@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, resetServer, setOverride, signIn } from '../lib.mjs';
+import { APP_URL, launchBrowser, newPage, resetServer, serverNow, setOverride, signIn } from '../lib.mjs';
 
 // Every screen as a screen reader meets it: Chromium's own accessibility tree must give every control a
 // role and a spoken name, every pointer target in the page must be such a control, and the controls a user
@@ -154,11 +154,20 @@ const SCREENS = {
     ['button', 'Data pierwszej rejestracji: Wybierz datę...'],
     ['button', 'Dodaj pojazd'],
   ],
-  Scanner: [
-    ['button', 'Zezwól na aparat'],
+  // Whatever stops the scanner (no camera, a refusal), the car can still be typed in.
+  ScannerStopped: [
+    ['button', '⌨️ Wpisz dane ręcznie'],
     ['button', 'Anuluj'],
   ],
-  ScannerBlocked: [['button', 'Anuluj']],
+  ScannerAskable: [
+    ['button', 'Zezwól na aparat'],
+    ['button', '⌨️ Wpisz dane ręcznie'],
+    ['button', 'Anuluj'],
+  ],
+  ScannerNoCode: [
+    ['button', 'Zamknij skaner'],
+    ['button', '⌨️ Wpisz dane ręcznie'],
+  ],
   AddVehicle: [
     ['button', '📷 Skanuj dowód rejestracyjny'],
     ['textbox', 'Numer VIN *'],
@@ -392,7 +401,7 @@ describe('accessibility of every screen', () => {
     await visible(page.getByRole('button', { name: '← Wróć' })).click();
 
     await add('Zeskanuj dowód');
-    await expectControls(page, 'Scanner', SCREENS.Scanner);
+    await expectControls(page, 'Scanner', SCREENS.ScannerStopped);
     await visible(page.getByRole('button', { name: 'Anuluj', exact: true })).click();
 
     await add('Pełny formularz');
@@ -408,13 +417,54 @@ describe('accessibility of every screen', () => {
       await signIn(page);
       await page.getByRole('button', { name: '+ Dodaj pojazd' }).click({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Zeskanuj dowód', exact: true }).click();
+      await expectControls(page, 'Scanner (askable)', SCREENS.ScannerAskable);
       await page.getByRole('button', { name: 'Zezwól na aparat' }).click();
       await page
         .getByText('Dostęp do aparatu jest zablokowany w przeglądarce.', { exact: false })
         .waitFor({ timeout: 10_000 });
-      await expectControls(page, 'Scanner (blocked)', SCREENS.ScannerBlocked);
+      await expectControls(page, 'Scanner (blocked)', SCREENS.ScannerStopped);
     } finally {
       await blocking.close();
+    }
+  });
+
+  it('the scanner in a browser without a camera', async () => {
+    const context = await browser.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+    try {
+      await context.addInitScript(() => {
+        navigator.mediaDevices.enumerateDevices = async () => [];
+      });
+      const page = await context.newPage();
+      await page.goto(APP_URL);
+      await signIn(page);
+      await page.getByRole('button', { name: '+ Dodaj pojazd' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Zeskanuj dowód', exact: true }).click();
+      await page.getByText('Nie znaleziono aparatu w tym urządzeniu.').waitFor({ timeout: 10_000 });
+      await expectControls(page, 'Scanner (no camera)', SCREENS.ScannerStopped);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the scanner when it finds no code', async () => {
+    // The fake camera's own test picture holds no code.
+    const camera = await launchBrowser({
+      extraArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    try {
+      const context = await camera.newContext({ locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+      await context.clock.install({ time: process.env.E2E_NOW ? await serverNow() : new Date() });
+      const page = await context.newPage();
+      await page.goto(APP_URL);
+      await signIn(page);
+      await page.getByRole('button', { name: '+ Dodaj pojazd' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Zeskanuj dowód', exact: true }).click();
+      await page.getByText('Szukam kodu Aztec...').waitFor({ timeout: 10_000 });
+      await page.clock.runFor(21_000);
+      await page.getByText('Nie widzę kodu?', { exact: false }).waitFor();
+      await expectControls(page, 'Scanner (no code found)', SCREENS.ScannerNoCode);
+    } finally {
+      await camera.close();
     }
   });
 

@@ -10,6 +10,7 @@ import { Alert, Text } from 'react-native';
 import type { Vehicle } from '../../src/api/vehicles';
 import { NotificationCenterScreen } from '../../src/notifications/NotificationCenterScreen';
 import { AddVehicleManualScreen } from '../../src/screens/intake/AddVehicleManualScreen';
+import { ScannerScreen } from '../../src/screens/intake/ScannerScreen';
 import { ListingsScreen } from '../../src/screens/listings/ListingsScreen';
 import { ProfileScreen } from '../../src/screens/profile/ProfileScreen';
 import { RepairsScreen } from '../../src/screens/repairs/RepairsScreen';
@@ -19,6 +20,13 @@ import { ResultsScreen } from '../../src/screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../../src/screens/vehicles/VehiclesScreen';
 import { FakeAnswer, installFakeBackend, storeToken } from '../fakeBackend';
 import { Providers } from '../render';
+
+// The camera is allowed, so the scanner shows its viewfinder and waits for a code.
+jest.mock('expo-camera', () => {
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  const request = async () => granted;
+  return { ...jest.requireActual('expo-camera'), useCameraPermissions: () => [granted, request, request] };
+});
 
 /** Well past every interval, wait and time limit of the app. */
 const LONG_AFTER_MS = 120_000;
@@ -129,6 +137,19 @@ const betweenPolls: Row[] = [
   },
 ];
 
+const beforeHelp: Row[] = [
+  {
+    name: 'Scanner',
+    component: ScannerScreen,
+    answers: {},
+    // Halfway to the hint that is offered when no code turns up.
+    reach: async () => {
+      await elapse(10_000);
+      expect(screen.getByText('Szukam kodu Aztec...')).toBeTruthy();
+    },
+  },
+];
+
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -159,6 +180,7 @@ afterEach(() => jest.useRealTimers());
 describe.each([
   ['while its first request is waiting', whileWaiting],
   ['between two polls', betweenPolls],
+  ['while it looks for a code', beforeHelp],
 ])('a screen left %s', (_moment, rows) => {
   it.each(rows.map((row) => [row.name, row] as const))(
     '%s sends and schedules nothing more',

@@ -9,6 +9,7 @@ import { installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../../../test/render';
 import type { SignedInRoutes } from '../../shell/routes';
 import { ScannerScreen } from './ScannerScreen';
+import { NO_CODE_HINT_MS } from './useNoCodeHint';
 
 // The camera permission is the platform's: each test says what the platform reports now
 // (`current`) and what it answers to a request (`afterRequest`, else the same again).
@@ -55,6 +56,9 @@ function returnToApp() {
   act(() => listeners.forEach((listener) => listener('active')));
 }
 
+const MANUAL_ENTRY = '⌨️ Wpisz dane ręcznie';
+const HINT = 'Nie widzę kodu? Zbliż dowód, popraw światło albo wpisz dane ręcznie.';
+
 const CODE = 'VIN=WVWZZZ1KZAW123456;NR=WA12345;DATA=15.06.2018';
 
 const Stack = createNativeStackNavigator<SignedInRoutes>();
@@ -64,7 +68,7 @@ function ListStandIn({ navigation }: NativeStackScreenProps<SignedInRoutes, 'Veh
 }
 
 function renderScanner() {
-  return renderScreen('Scanner', ScannerScreen, { otherRoutes: ['Vehicles'] });
+  return renderScreen('Scanner', ScannerScreen, { otherRoutes: ['Vehicles', 'AddVehicleManual'] });
 }
 
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -232,5 +236,71 @@ describe('certificate scanner', () => {
     expect(screen.getByText('Problem z pobieraniem danych')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('💰 Dane zakupu')).toBeTruthy();
+  });
+
+  it.each([
+    ['waiting for the permission', ASKABLE, 'Potrzebny dostęp do aparatu'],
+    ['refused for good', BLOCKED, 'Dostęp do aparatu jest zablokowany. Włącz go w ustawieniach telefonu.'],
+  ])('offers manual entry while the camera is %s', async (_case, permission, text) => {
+    mockPermission.current = permission;
+    installFakeBackend();
+    renderScanner();
+    await advance();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: MANUAL_ENTRY }));
+    await advance();
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(/^AddVehicleManual/);
+  });
+});
+
+describe('help when no code is found', () => {
+  it('offers manual entry under the viewfinder after 20 s without a code', async () => {
+    installFakeBackend();
+    renderScanner();
+    await advance(NO_CODE_HINT_MS - 1);
+    expect(screen.queryByText(HINT)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(screen.getByText('Szukam kodu Aztec...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: MANUAL_ENTRY }));
+    await advance();
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(/^AddVehicleManual/);
+  });
+
+  it('stays away once a code is taken, and waits the whole time again after "Błąd"', async () => {
+    installFakeBackend().on('POST', '/vehicles/add-from-aztec', { status: 400 });
+    renderScanner();
+    await advance(NO_CODE_HINT_MS - 1000);
+    act(() => report());
+    await advance(5000);
+    expect(screen.getByText('Błąd')).toBeTruthy();
+    expect(screen.queryByText(HINT)).toBeNull();
+
+    fireEvent.press(screen.getByText('OK'));
+    await advance(NO_CODE_HINT_MS - 1);
+    expect(screen.queryByText(HINT)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+
+  it('leaves no timer behind when the scanner closes before the hint', async () => {
+    installFakeBackend();
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Vehicles" component={ListStandIn} />
+          <Stack.Screen name="Scanner" component={ScannerScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    // The navigation container's own one-off check runs 1 s after mounting.
+    await advance(1000);
+    fireEvent.press(screen.getByText('list'));
+    await advance(NO_CODE_HINT_MS / 2);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Zamknij skaner' }));
+    await advance(100);
+    expect(screen.getByText('list')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -10,10 +10,12 @@ import { devLog } from '../../lib/log';
 import { fixedColors, useTheme } from '../../theme';
 import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
 import { useCameraAccess } from './cameraAccess';
+import type { CameraAccess } from './cameraPermission';
 import { SCANNER_PROGRESS } from './fetchProgress';
 import { ProgressView } from './ProgressView';
 import { useScannerEngine } from './scannerEngine';
 import { useCreateAndFollow } from './useCreateAndFollow';
+import { useNoCodeHint } from './useNoCodeHint';
 import { usePurchaseFlow } from './usePurchaseFlow';
 
 type Props = NativeStackScreenProps<SignedInRoutes, 'Scanner'>;
@@ -22,7 +24,18 @@ const TAKEN_VIBRATION_MS = 200;
 const SENDING_VIBRATION = [0, 100, 100, 100];
 const FINDER_SIZE = 250;
 const CORNER = 36;
+const HINT_GAP = 16;
 const SEND_FAILED = 'Nie udało się wysłać danych';
+const NO_CAMERA = 'Nie znaleziono aparatu w tym urządzeniu.';
+const MANUAL_ENTRY = '⌨️ Wpisz dane ręcznie';
+const NO_CODE_HINT = 'Nie widzę kodu? Zbliż dowód, popraw światło albo wpisz dane ręcznie.';
+
+/** What a screen that cannot scan says, by what stands in the way. */
+function stopText(access: CameraAccess): string {
+  if (access.state === 'missing') return NO_CAMERA;
+  if (access.state === 'blocked') return access.blockedText;
+  return 'Potrzebny dostęp do aparatu';
+}
 
 export function ScannerScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -38,6 +51,8 @@ export function ScannerScreen({ navigation }: Props) {
   const [alertModal, setAlertModal] = useState<AlertRecord | null>(null);
 
   const purchase = usePurchaseFlow({ navigation, setAlertModal, theme });
+  const looking = camera.state === 'granted' && engineReady && !scanned;
+  const showHint = useNoCodeHint(looking);
 
   const rearm = () => {
     rearmOnClose.current = false;
@@ -68,6 +83,9 @@ export function ScannerScreen({ navigation }: Props) {
       },
     });
   };
+  // The scanner gives way to manual entry, so going back from there leads where the scanner would.
+  const handleManualEntry = () => navigation.replace('AddVehicleManual');
+
   const intake = useCreateAndFollow({
     column: SCANNER_PROGRESS,
     setAlertModal,
@@ -113,19 +131,20 @@ export function ScannerScreen({ navigation }: Props) {
 
   if (camera.state !== 'granted') {
     // Once blocked, asking does nothing: the screen says where the camera is given back instead.
-    const blocked = camera.state === 'blocked';
+    // Without a camera there is nothing to ask for. Either way the car can still be typed in.
     return (
-      <Screen style={styles.permission}>
-        <Text style={[styles.permissionText, { color: colors.text }]}>
-          {blocked ? camera.blockedText : 'Potrzebny dostęp do aparatu'}
-        </Text>
-        {!blocked ? <Button label="Zezwól na aparat" onPress={camera.request} /> : null}
-        {blocked && camera.openSettings ? (
-          <Button label="Otwórz ustawienia" onPress={camera.openSettings} />
-        ) : null}
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.cancel}>
-          <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
-        </Pressable>
+      <Screen>
+        <View style={styles.permission}>
+          <Text style={[styles.permissionText, { color: colors.text }]}>{stopText(camera)}</Text>
+          {camera.state === 'askable' ? <Button label="Zezwól na aparat" onPress={camera.request} /> : null}
+          {camera.state === 'blocked' && camera.openSettings ? (
+            <Button label="Otwórz ustawienia" onPress={camera.openSettings} />
+          ) : null}
+          <Button label={MANUAL_ENTRY} variant="outline" onPress={handleManualEntry} />
+          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.cancel}>
+            <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Anuluj</Text>
+          </Pressable>
+        </View>
       </Screen>
     );
   }
@@ -172,6 +191,12 @@ export function ScannerScreen({ navigation }: Props) {
         <View style={[styles.corner, styles.bottomLeft, cornerColor]} />
         <View style={[styles.corner, styles.bottomRight, cornerColor]} />
       </View>
+      {showHint ? (
+        <View style={[styles.hint, { top: height / 4 + FINDER_SIZE + HINT_GAP }]}>
+          <Text style={styles.hintText}>{NO_CODE_HINT}</Text>
+          <Button label={MANUAL_ENTRY} onPress={handleManualEntry} />
+        </View>
+      ) : null}
       <View style={styles.statusBar}>
         <Text style={styles.statusText}>
           {scanned ? '✔ Zeskanowano — przetwarzam...' : 'Szukam kodu Aztec...'}
@@ -187,7 +212,7 @@ const shade = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
-  permission: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   permissionText: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   cancel: { paddingVertical: 12 },
   cancelText: { fontSize: 15 },
@@ -221,6 +246,17 @@ const styles = StyleSheet.create({
   topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4 },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4 },
+  hint: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: shade,
+  },
+  hintText: { color: fixedColors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   statusBar: {
     position: 'absolute',
     bottom: 0,

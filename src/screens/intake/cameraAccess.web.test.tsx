@@ -27,7 +27,32 @@ function Probe() {
   return <Text>{access.state}</Text>;
 }
 
-function fakeBrowser({ canQueryCamera }: { canQueryCamera: boolean }) {
+class FakeMediaDevices extends EventTarget {
+  cameras: number;
+  getUserMedia: jest.Mock;
+  constructor(cameras: number, getUserMedia: jest.Mock) {
+    super();
+    this.cameras = cameras;
+    this.getUserMedia = getUserMedia;
+  }
+  async enumerateDevices() {
+    return [
+      { kind: 'audioinput', deviceId: '', groupId: '', label: '' },
+      ...Array.from({ length: this.cameras }, () => ({
+        kind: 'videoinput',
+        deviceId: '',
+        groupId: '',
+        label: '',
+      })),
+    ];
+  }
+  plugIn() {
+    this.cameras += 1;
+    this.dispatchEvent(new Event('devicechange'));
+  }
+}
+
+function fakeBrowser({ canQueryCamera, cameras = 1 }: { canQueryCamera: boolean; cameras?: number }) {
   const query = jest.fn(async ({ name }: { name: string }) => {
     if (!canQueryCamera || name !== 'camera') throw new TypeError(`'${name}' is not a valid permission`);
     return site;
@@ -39,8 +64,9 @@ function fakeBrowser({ canQueryCamera }: { canQueryCamera: boolean }) {
     throw new DOMException('Permission denied', 'NotAllowedError');
   });
   Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
-  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
-  return { getUserMedia };
+  const devices = new FakeMediaDevices(cameras, getUserMedia);
+  Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true });
+  return { getUserMedia, devices };
 }
 
 afterEach(unmountAll);
@@ -79,5 +105,23 @@ describe('camera permission in a browser', () => {
     await act(async () => access.request());
     expect(browser.getUserMedia).toHaveBeenCalledTimes(1);
     expect(pageText()).toBe('granted');
+  });
+
+  it('tells a browser with no camera, and follows one being plugged in', async () => {
+    site = new FakePermissionStatus('prompt');
+    const browser = fakeBrowser({ canQueryCamera: true, cameras: 0 });
+    await renderInPage(<Probe />);
+    expect(pageText()).toBe('missing');
+
+    await act(async () => browser.devices.plugIn());
+    expect(pageText()).toBe('askable');
+  });
+
+  it('takes a page that cannot reach any camera as one with none', async () => {
+    site = new FakePermissionStatus('prompt');
+    fakeBrowser({ canQueryCamera: true });
+    Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+    await renderInPage(<Probe />);
+    expect(pageText()).toBe('missing');
   });
 });
