@@ -4,7 +4,19 @@ import type { FastifyInstance } from 'fastify';
 import { systemClock } from '../src/clock.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { FETCH_STEPS, FetchJobs } from '../src/registry/fetchJobs.ts';
-import { call, freshAccount, sleep, startServer, STEP_MS, waitFor, type Headers } from './helpers.ts';
+import { makeOfVin } from '../src/registry/makers.ts';
+import {
+  call,
+  DEMO_ACCOUNT,
+  freshAccount,
+  PRIVATE_ACCOUNT,
+  signIn,
+  sleep,
+  startServer,
+  STEP_MS,
+  waitFor,
+  type Headers,
+} from './helpers.ts';
 
 interface FetchResult {
   status: string;
@@ -99,7 +111,7 @@ describe('registry fetch after adding a vehicle', () => {
     assert.deepEqual([mine.make, mine.model, mine.polisa], [theirs.make, theirs.model, theirs.polisa]);
   });
 
-  it('keeps make and model that the user typed', async () => {
+  it('keeps make and model that the user typed, and answers with that model’s particulars', async () => {
     const response = await call(app, headers, {
       method: 'POST',
       url: '/vehicles/',
@@ -109,6 +121,79 @@ describe('registry fetch after adding a vehicle', () => {
     await followUntilEnd(id);
     const record = await vehicle(id);
     assert.deepEqual([record.make, record.model], ['Ford', 'Mondeo']);
+    assert.equal(record.variant, 'MONDEO / SEDAN / 150 KM');
+  });
+
+  it('fills only the fields left empty: typed dates stay, on the record and in the result', async () => {
+    const response = await call(app, headers, {
+      method: 'POST',
+      url: '/vehicles/',
+      payload: { vin: 'WVWZZZ1KZAW246802', oc_valid_until: '01.06.2027', year: 2011 },
+    });
+    const { id } = response.body as { id: number };
+    await followUntilEnd(id);
+    const record = await vehicle(id);
+    assert.deepEqual([record.oc_valid_until, record.year], ['01.06.2027', 2011]);
+    assert.notEqual(record.pt_valid_until, null);
+    assert.notEqual(record.polisa, null);
+    const { results } = (await call(app, headers, { url: `/results/${id}` })).body as {
+      results: FetchResult[];
+    };
+    assert.equal(results[0]!.data.data_oc, '01.06.2027');
+    assert.equal(results[0]!.data.rok_produkcji, 2011);
+
+    // A refresh keeps them too.
+    await call(app, headers, { method: 'POST', url: `/vehicles/${id}/refresh-scraper` });
+    await followUntilEnd(id);
+    assert.equal((await vehicle(id)).oc_valid_until, '01.06.2027');
+  });
+
+  it('takes the make from the maker code of the VIN, with one of that make’s models', async () => {
+    const cases = [
+      ['WAUZZZ8K9BA123456', 'Audi'],
+      ['TMBJJ7NE5L0333333', 'Skoda'],
+      ['WVWZZZ1KZAW135791', 'Volkswagen'],
+      ['W0L0AHL3555135791', 'Opel'],
+      ['WF0NXXGCHNJ135791', 'Ford'],
+      ['JTDKB20U503135791', 'Toyota'],
+      ['WBA8E9C50GK135791', 'BMW'],
+      ['WDD2050041F135791', 'Mercedes-Benz'],
+      ['VF1RJA00X6W135791', 'Renault'],
+      ['VF3LCYHZPHS135791', 'Peugeot'],
+      ['ZFA16900001135791', 'Fiat'],
+      ['KMHD841CBJU135791', 'Hyundai'],
+      ['U5YH5819AML135791', 'Kia'],
+      ['YV1ZW25UDL1135791', 'Volvo'],
+    ];
+    const ids = await Promise.all(cases.map(([vin]) => add(vin!)));
+    await Promise.all(ids.map((id) => followUntilEnd(id)));
+    const found = [];
+    for (const id of ids) {
+      const record = await vehicle(id);
+      found.push([record.vin, record.make]);
+      assert.ok(
+        String(record.variant).startsWith(`${String(record.model).toUpperCase()} / `),
+        `${record.make} ${record.model}: ${record.variant}`,
+      );
+    }
+    assert.deepEqual(found, cases);
+  });
+});
+
+describe('seeded vehicles', () => {
+  it('agree with their VIN’s maker code and their own model', async () => {
+    const seeded: Record<string, unknown>[] = [];
+    for (const account of [DEMO_ACCOUNT, PRIVATE_ACCOUNT]) {
+      const owner = await signIn(app, account);
+      seeded.push(...((await call(app, owner, { url: '/vehicles/' })).body as Record<string, unknown>[]));
+    }
+    const named = seeded.filter((record) => record.make !== null);
+    assert.ok(named.length >= 10);
+    for (const record of named) {
+      const where = `${record.registration_number} ${record.make} ${record.model}`;
+      assert.equal(makeOfVin(String(record.vin)), record.make, where);
+      assert.match(String(record.variant), new RegExp(`^${String(record.model).toUpperCase()} / `), where);
+    }
   });
 
   it('ends in error for a VIN the registry does not know, leaving the record unfilled', async () => {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { addDays, formatDatePL, startOfDay } from '../dates.ts';
 import type { VehicleField } from '../vehicles/vehicleFields.ts';
+import { makeOfVin } from './makers.ts';
 
 /** VIN fragments that steer the simulated CEPiK/UFG answer (documented in server/README.md). */
 export const VIN_PATTERNS = {
@@ -21,7 +22,6 @@ export const INSURERS = [
 ];
 
 interface CatalogueModel {
-  make: string;
   model: string;
   body_type: string;
   fuel: string;
@@ -30,98 +30,88 @@ interface CatalogueModel {
   masa: number;
 }
 
-const CATALOGUE: CatalogueModel[] = [
-  {
-    make: 'Toyota',
-    model: 'Corolla',
-    body_type: 'Hatchback',
-    fuel: 'BENZYNA',
-    engine_capacity: 1598,
-    power_km: 132,
-    masa: 1260,
-  },
-  {
-    make: 'Volkswagen',
-    model: 'Golf',
-    body_type: 'Hatchback',
-    fuel: 'OLEJ NAPĘDOWY',
-    engine_capacity: 1968,
-    power_km: 150,
-    masa: 1320,
-  },
-  {
-    make: 'Skoda',
-    model: 'Octavia',
-    body_type: 'Kombi',
-    fuel: 'BENZYNA',
-    engine_capacity: 1395,
-    power_km: 150,
-    masa: 1290,
-  },
-  {
-    make: 'Opel',
-    model: 'Astra',
-    body_type: 'Hatchback',
-    fuel: 'BENZYNA+LPG',
-    engine_capacity: 1598,
-    power_km: 115,
-    masa: 1250,
-  },
-  {
-    make: 'Ford',
-    model: 'Focus',
-    body_type: 'Kombi',
-    fuel: 'OLEJ NAPĘDOWY',
-    engine_capacity: 1499,
-    power_km: 120,
-    masa: 1340,
-  },
-  {
-    make: 'BMW',
-    model: '320d',
-    body_type: 'Sedan',
-    fuel: 'OLEJ NAPĘDOWY',
-    engine_capacity: 1995,
-    power_km: 190,
-    masa: 1505,
-  },
-  {
-    make: 'Audi',
-    model: 'A4',
-    body_type: 'Sedan',
-    fuel: 'BENZYNA',
-    engine_capacity: 1984,
-    power_km: 190,
-    masa: 1450,
-  },
-  {
-    make: 'Kia',
-    model: 'Ceed',
-    body_type: 'Hatchback',
-    fuel: 'BENZYNA',
-    engine_capacity: 1353,
-    power_km: 140,
-    masa: 1275,
-  },
-  {
-    make: 'Renault',
-    model: 'Clio',
-    body_type: 'Hatchback',
-    fuel: 'BENZYNA',
-    engine_capacity: 999,
-    power_km: 90,
-    masa: 1080,
-  },
-  {
-    make: 'Fiat',
-    model: 'Panda',
-    body_type: 'Hatchback',
-    fuel: 'BENZYNA',
-    engine_capacity: 1242,
-    power_km: 69,
-    masa: 940,
-  },
-];
+type Spec = Omit<CatalogueModel, 'model'>;
+const spec = (
+  model: string,
+  body_type: string,
+  fuel: string,
+  engine_capacity: number,
+  power_km: number,
+  masa: number,
+): CatalogueModel => ({ model, body_type, fuel, engine_capacity, power_km, masa });
+
+/** The models the registry answers with, per make; every make of the maker-code table has some. */
+const CATALOGUE: Record<string, CatalogueModel[]> = {
+  Toyota: [
+    spec('Corolla', 'Hatchback', 'BENZYNA', 1598, 132, 1260),
+    spec('Yaris', 'Hatchback', 'BENZYNA', 1496, 111, 1090),
+  ],
+  Volkswagen: [
+    spec('Golf', 'Hatchback', 'OLEJ NAPĘDOWY', 1968, 150, 1320),
+    spec('Passat', 'Kombi', 'OLEJ NAPĘDOWY', 1968, 150, 1505),
+  ],
+  Audi: [
+    spec('A4', 'Sedan', 'BENZYNA', 1984, 190, 1450),
+    spec('A3', 'Hatchback', 'BENZYNA', 1395, 150, 1280),
+  ],
+  Skoda: [
+    spec('Octavia', 'Kombi', 'BENZYNA', 1395, 150, 1290),
+    spec('Fabia', 'Hatchback', 'BENZYNA', 999, 95, 1090),
+  ],
+  Opel: [spec('Astra', 'Hatchback', 'BENZYNA+LPG', 1598, 115, 1250)],
+  Ford: [
+    spec('Focus', 'Kombi', 'OLEJ NAPĘDOWY', 1499, 120, 1340),
+    spec('Mondeo', 'Sedan', 'OLEJ NAPĘDOWY', 1997, 150, 1530),
+  ],
+  BMW: [spec('320d', 'Sedan', 'OLEJ NAPĘDOWY', 1995, 190, 1505)],
+  'Mercedes-Benz': [spec('C 220 d', 'Sedan', 'OLEJ NAPĘDOWY', 1950, 194, 1620)],
+  Renault: [spec('Clio', 'Hatchback', 'BENZYNA', 999, 90, 1080)],
+  Peugeot: [spec('308', 'Hatchback', 'BENZYNA', 1199, 130, 1205)],
+  Citroën: [spec('C4', 'Hatchback', 'BENZYNA', 1199, 130, 1270)],
+  Fiat: [
+    spec('Panda', 'Hatchback', 'BENZYNA', 1242, 69, 940),
+    spec('Tipo', 'Sedan', 'BENZYNA', 1368, 95, 1150),
+  ],
+  Hyundai: [spec('i30', 'Hatchback', 'BENZYNA', 1353, 140, 1270)],
+  Kia: [spec('Ceed', 'Hatchback', 'BENZYNA', 1353, 140, 1275)],
+  Volvo: [spec('V60', 'Kombi', 'OLEJ NAPĘDOWY', 1969, 190, 1720)],
+  Seat: [spec('Leon', 'Hatchback', 'BENZYNA', 1395, 150, 1250)],
+  Dacia: [spec('Duster', 'SUV', 'BENZYNA+LPG', 999, 100, 1250)],
+  Nissan: [spec('Qashqai', 'SUV', 'BENZYNA', 1332, 140, 1400)],
+  Mazda: [spec('3', 'Hatchback', 'BENZYNA', 1998, 122, 1300)],
+};
+
+/** The particulars of a make the catalogue does not list, typed in by the user. */
+const ANY_CAR: Spec = {
+  body_type: 'Hatchback',
+  fuel: 'BENZYNA',
+  engine_capacity: 1598,
+  power_km: 110,
+  masa: 1250,
+};
+
+const sameName = (a: string, b: string) => a.toLocaleLowerCase('pl-PL') === b.toLocaleLowerCase('pl-PL');
+
+/** What the record already says of the vehicle; the registry's answer fits it. */
+export interface KnownVehicle {
+  make?: string | null;
+  model?: string | null;
+  year?: number | null;
+}
+
+/**
+ * The vehicle's make and model with their particulars: the record's own make, else the one of the
+ * VIN's maker code, else one picked by the VIN; a model the record names keeps its name.
+ */
+function identify(vin: string, known: KnownVehicle, pickIndex: (length: number) => number) {
+  const makes = Object.keys(CATALOGUE);
+  const make = known.make || makeOfVin(vin) || makes[pickIndex(makes.length)]!;
+  const models = Object.entries(CATALOGUE).find(([name]) => sameName(name, make))?.[1] ?? [];
+  const named = known.model ? models.find((entry) => sameName(entry.model, known.model!)) : undefined;
+  const picked = named ?? (models.length > 0 ? models[pickIndex(models.length)]! : null);
+  const model = known.model || picked?.model || null;
+  return { make, model, spec: picked ?? ANY_CAR };
+}
 
 const DOCUMENT_STATES = [
   'Dowód rejestracyjny odebrany',
@@ -131,7 +121,7 @@ const DOCUMENT_STATES = [
 ];
 
 export type RegistryOutcome =
-  | { kind: 'found'; vehicle: Partial<Record<VehicleField, string | number | null>>; data: FetchData }
+  | { kind: 'found'; vehicle: Partial<Record<VehicleField, string | number | null>> }
   | { kind: 'notFound' }
   | { kind: 'neverFinishes' };
 
@@ -148,16 +138,19 @@ export interface FetchData {
   stan_dokumentu: string;
 }
 
-/** Same VIN, same answer; OC and PT dates are counted from the day of the fetch so they never go stale. */
-export function lookUpVin(vin: string, today: Date): RegistryOutcome {
+/**
+ * Same VIN and record, same answer; OC and PT dates are counted from the day of the fetch so they
+ * never go stale. The make and model follow the record where it names them (see `identify`).
+ */
+export function lookUpVin(vin: string, today: Date, known: KnownVehicle = {}): RegistryOutcome {
   const upper = vin.toUpperCase();
   if (upper.includes(VIN_PATTERNS.notFound)) return { kind: 'notFound' };
   if (upper.includes(VIN_PATTERNS.neverFinishes)) return { kind: 'neverFinishes' };
 
   const bytes = createHash('sha256').update(upper).digest();
   const pick = <T>(list: readonly T[], index: number): T => list[bytes[index]! % list.length]!;
-  const model = pick(CATALOGUE, 0);
-  const year = 2008 + (bytes[1]! % 16);
+  const { make, model, spec: car } = identify(upper, known, (length) => bytes[0]! % length);
+  const year = known.year ?? 2008 + (bytes[1]! % 16);
   const mileage = 20_000 + bytes.readUInt16BE(2) * 3;
   const day = startOfDay(today);
   const hasPolicy = !upper.includes(VIN_PATTERNS.noPolicy);
@@ -166,21 +159,21 @@ export function lookUpVin(vin: string, today: Date): RegistryOutcome {
   const policy = hasPolicy ? `PL${bytes.readUInt32BE(6).toString().padStart(10, '0')}` : null;
   const insurer = hasPolicy ? pick(INSURERS, 10) : null;
   const docStatus = pick(DOCUMENT_STATES, 11);
-  const maxMass = model.masa + 450;
+  const maxMass = car.masa + 450;
 
   return {
     kind: 'found',
     vehicle: {
-      make: model.make,
-      model: model.model,
+      make,
+      model,
       year,
       mileage,
       vehicle_type: 'SAMOCHÓD OSOBOWY',
-      fuel: model.fuel,
+      fuel: car.fuel,
       euro_norm: year >= 2015 ? 'EURO 6' : 'EURO 5',
-      engine_capacity: model.engine_capacity,
-      power_km: model.power_km,
-      masa: model.masa,
+      engine_capacity: car.engine_capacity,
+      power_km: car.power_km,
+      masa: car.masa,
       seats: 5,
       axles: 2,
       max_mass_tech: maxMass,
@@ -191,26 +184,34 @@ export function lookUpVin(vin: string, today: Date): RegistryOutcome {
       axle_pressure: 9.5,
       payload_capacity: 450,
       vehicle_category: 'M1',
-      variant: `${model.model.toUpperCase()} / ${model.body_type.toUpperCase()} / ${model.power_km} KM`,
+      variant: model
+        ? `${model.toLocaleUpperCase('pl-PL')} / ${car.body_type.toUpperCase()} / ${car.power_km} KM`
+        : null,
       purpose: 'UŻYTKOWY',
       doc_issue_date: formatDatePL(new Date(year + 1, bytes[12]! % 12, 1 + (bytes[13]! % 28))),
       doc_status: docStatus,
-      body_type: model.body_type,
+      body_type: car.body_type,
       oc_valid_until: ocValidUntil,
       pt_valid_until: ptValidUntil,
       polisa: policy,
       zaklad_ubezpieczen: insurer,
     },
-    data: {
-      przebieg: mileage,
-      data_pt: ptValidUntil,
-      data_oc: ocValidUntil,
-      polisa: policy,
-      zaklad: insurer,
-      rok_produkcji: year,
-      typ: 'SAMOCHÓD OSOBOWY',
-      paliwo: model.fuel,
-      stan_dokumentu: docStatus,
-    },
+  };
+}
+
+/** The fetch result's data for the record as the fetch left it, under the keys the results screen reads. */
+export function fetchDataOf(record: Partial<Record<VehicleField, string | number | null>>): FetchData {
+  const text = (value: string | number | null | undefined) =>
+    value === null || value === undefined ? null : String(value);
+  return {
+    przebieg: Number(record.mileage ?? 0),
+    data_pt: text(record.pt_valid_until),
+    data_oc: text(record.oc_valid_until),
+    polisa: text(record.polisa),
+    zaklad: text(record.zaklad_ubezpieczen),
+    rok_produkcji: Number(record.year ?? 0),
+    typ: text(record.vehicle_type) ?? 'SAMOCHÓD OSOBOWY',
+    paliwo: text(record.fuel) ?? '',
+    stan_dokumentu: text(record.doc_status) ?? '',
   };
 }

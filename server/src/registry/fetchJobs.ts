@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { formatDatePL } from '../dates.ts';
 import { recordNotice } from '../notices/notices.ts';
 import { VEHICLE_COLUMNS } from '../vehicles/vehicleStore.ts';
-import { lookUpVin } from './fakeRegistry.ts';
+import { fetchDataOf, lookUpVin, type KnownVehicle } from './fakeRegistry.ts';
 
 export const FETCH_STEPS = {
   connecting: 'Łączę z CEPiK...',
@@ -50,7 +50,9 @@ export class FetchJobs {
     );
     this.after(vehicle.id, () => {
       this.setStep(resultId, FETCH_STEPS.technical);
-      const outcome = lookUpVin(vehicle.vin, this.clock.now());
+      const known = this.db.prepare(`SELECT make, model, year FROM vehicles WHERE id = ?`).get(vehicle.id) as
+        KnownVehicle | undefined;
+      const outcome = lookUpVin(vehicle.vin, this.clock.now(), known);
       // A hanging registry simply never answers: no further step is scheduled.
       if (outcome.kind === 'neverFinishes') return;
       if (outcome.kind === 'notFound') {
@@ -59,7 +61,7 @@ export class FetchJobs {
       }
       this.after(vehicle.id, () => {
         this.setStep(resultId, FETCH_STEPS.insurance);
-        this.after(vehicle.id, () => this.complete(vehicle, resultId, outcome.vehicle, outcome.data));
+        this.after(vehicle.id, () => this.complete(vehicle, resultId, outcome.vehicle));
       });
     });
   }
@@ -91,24 +93,19 @@ export class FetchJobs {
     this.db.prepare(`UPDATE fetch_results SET step = ? WHERE id = ?`).run(step, resultId);
   }
 
-  private complete(
-    vehicle: JobVehicle,
-    resultId: number,
-    fields: Record<string, unknown>,
-    data: object,
-  ): void {
+  private complete(vehicle: JobVehicle, resultId: number, fields: Record<string, unknown>): void {
     const names = allowedColumns(fields, VEHICLE_COLUMNS, 'vehicles');
-    // Values the user typed for make, model and year win over the registry's.
-    const assignments = names
-      .map((name) =>
-        ['make', 'model', 'year'].includes(name)
-          ? `${name} = COALESCE(${name}, @${name})`
-          : `${name} = @${name}`,
-      )
-      .join(', ');
+    // The registry fills only what is still empty: what the user typed (an OC date, a make) or an
+    // earlier fetch wrote stays as it is.
+    const assignments = names.map((name) => `${name} = COALESCE(NULLIF(${name}, ''), @${name})`).join(', ');
     this.db.transaction(() => {
       this.db.prepare(`UPDATE vehicles SET ${assignments} WHERE id = @id`).run({ ...fields, id: vehicle.id });
-      this.finish(vehicle, resultId, 'done', FETCH_STEPS.done, data);
+      const record = this.db.prepare(`SELECT * FROM vehicles WHERE id = ?`).get(vehicle.id) as Record<
+        string,
+        string | number | null
+      >;
+      // The result tells what the record now says, so the results screen and the card agree.
+      this.finish(vehicle, resultId, 'done', FETCH_STEPS.done, fetchDataOf(record));
     })();
   }
 

@@ -1,6 +1,7 @@
 // A large generated fleet on an account of its own, for measuring the app with thousands of vehicles.
 import type { Db } from '../db/database.ts';
 import { addDays, formatDatePL, startOfDay } from '../dates.ts';
+import { makerCodeOf } from '../registry/makers.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { VEHICLE_FIELDS } from '../vehicles/vehicleFields.ts';
 
@@ -62,7 +63,10 @@ export function fleetVehicles(count: number, today: Date): FleetVehicle[] {
     const [make, model] = random() < 0.04 ? [null, null] : pick(MODELS);
     const year = within(2005, 2024);
     const serial = String(i).padStart(6, '0');
-    const vinHead = Array.from({ length: 11 }, () => pick([...VIN_CHARS])).join('');
+    const drawn = Array.from({ length: 11 }, () => pick([...VIN_CHARS])).join('');
+    // A known car's VIN starts with its maker's code, as the registry reads it.
+    const makerCode = make ? makerCodeOf(make) : null;
+    const vinHead = makerCode ? `${makerCode}${drawn.slice(3)}` : drawn;
     return {
       vin: `${vinHead}${serial}`,
       registration_number: `${pick(PLATES)}${within(10000, 99999)}${pick([...'ACEKMPRTW'])}`,

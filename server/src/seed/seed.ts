@@ -2,7 +2,7 @@ import { saveBilling, type BillingRecord } from '../accounts/billing.ts';
 import type { Db } from '../db/database.ts';
 import { addDays, formatDatePL, startOfDay } from '../dates.ts';
 import { recordNotice } from '../notices/notices.ts';
-import { lookUpVin, type FetchData } from '../registry/fakeRegistry.ts';
+import { fetchDataOf, lookUpVin } from '../registry/fakeRegistry.ts';
 import { FETCH_STEPS } from '../registry/fetchJobs.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { AccountType } from '../vehicles/registration.ts';
@@ -19,9 +19,14 @@ interface SeedVehicle {
   listings?: { title: string; status: 'draft' | 'active' | 'closed'; price: number; location: string }[];
 }
 
-/** The registry's technical fields, with the seed's own values on top. */
+/** The registry's technical fields for the seeded make and model, with the seed's own values on top. */
 function withRegistryData(vin: string, today: Date, fields: Omit<NewVehicle, 'vin'>): NewVehicle {
-  const outcome = lookUpVin(vin, today);
+  const { make, model, year } = fields;
+  const outcome = lookUpVin(vin, today, {
+    make: typeof make === 'string' ? make : null,
+    model: typeof model === 'string' ? model : null,
+    year: typeof year === 'number' ? year : null,
+  });
   return { ...(outcome.kind === 'found' ? outcome.vehicle : {}), ...fields, vin };
 }
 
@@ -359,20 +364,6 @@ const PRIVATE_BILLING: Omit<BillingRecord, 'account_type'> = {
   postal_code: '00-001',
   city: 'Warszawa',
 };
-
-function fetchDataOf(vehicle: NewVehicle): FetchData {
-  return {
-    przebieg: Number(vehicle.mileage ?? 0),
-    data_pt: (vehicle.pt_valid_until as string | null) ?? null,
-    data_oc: (vehicle.oc_valid_until as string | null) ?? null,
-    polisa: (vehicle.polisa as string | null) ?? null,
-    zaklad: (vehicle.zaklad_ubezpieczen as string | null) ?? null,
-    rok_produkcji: Number(vehicle.year ?? 0),
-    typ: String(vehicle.vehicle_type ?? 'SAMOCHÓD OSOBOWY'),
-    paliwo: String(vehicle.fuel ?? ''),
-    stan_dokumentu: String(vehicle.doc_status ?? ''),
-  };
-}
 
 async function seedAccount(
   db: Db,
