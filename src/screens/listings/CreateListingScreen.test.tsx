@@ -6,6 +6,7 @@ import { FakeAnswer, installFakeBackend, storeToken } from '../../../test/fakeBa
 import { renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import type { RootStackParamList } from '../../shell/routes';
+import { CONTACT_PHONE_INVALID } from './contactPhone';
 import { CreateListingScreen } from './CreateListingScreen';
 import { ListingsScreen } from './ListingsScreen';
 
@@ -125,6 +126,30 @@ it('stops at the first failed check and keeps what was typed', async () => {
   expect(screen.getByText('Brak ceny')).toBeTruthy();
   expect(screen.getByText('Podaj cenę')).toBeTruthy();
   expect(backend.requestsTo('POST', '/listings/')).toHaveLength(0);
+});
+
+it('refuses a contact phone that is no phone number under its field, and sends the corrected one', async () => {
+  const backend = installFakeBackend()
+    .on('GET', '/listings/vehicle/3', { body: [] })
+    .on('POST', '/listings/', { status: 201, body: { id: 22 } });
+  await openEditor();
+  fillRequired();
+  fireEvent.changeText(field('Telefon kontaktowy'), '600-000-000');
+  fireEvent.press(screen.getByText('💾 Zapisz ogłoszenie'));
+  await act(async () => undefined);
+  expect(screen.getByText(CONTACT_PHONE_INVALID)).toBeTruthy();
+  expect(screen.queryByText('Zapisano!')).toBeNull();
+  expect(backend.requestsTo('POST', '/listings/')).toHaveLength(0);
+
+  // Typing again takes the message away; a real number is sent as typed, trimmed.
+  fireEvent.changeText(field('Telefon kontaktowy'), ' +48 600 000 000 ');
+  expect(screen.queryByText(CONTACT_PHONE_INVALID)).toBeNull();
+  fireEvent.press(screen.getByText('💾 Zapisz ogłoszenie'));
+  await waitFor(() => expect(backend.requestsTo('POST', '/listings/')).toHaveLength(1));
+  expect(backend.requestsTo('POST', '/listings/')[0].body).toMatchObject({
+    contact_phone: '+48 600 000 000',
+  });
+  expect(await screen.findByText('Zapisano!')).toBeTruthy();
 });
 
 it('saves once while busy, keeps the form after a failure, and returns to the reloaded listings', async () => {

@@ -44,6 +44,7 @@ export function CreateListingScreen({ navigation, route }: Props) {
             label={field.label}
             value={editor.form[field.key]}
             onChangeText={(typed) => editor.setField(field.key, typed)}
+            error={editor.errors[field.key]}
             placeholder={
               typeof field.placeholder === 'string' ? field.placeholder : field.placeholder(vehicle)
             }

@@ -3,19 +3,24 @@ import { useState } from 'react';
 
 import { listingsAPI } from '../../api/listings';
 import { AlertRecord, useBusyAction, useMountedRef } from '../../ui';
+import { contactPhoneProblem } from './contactPhone';
 import { buildListingBody, firstFailedCheck } from './listingBody';
-import { initialListingForm, ListingForm, ListingVehicle, OptionKey } from './listingFields';
+import { initialListingForm, ListingForm, ListingVehicle, OptionKey, TextKey } from './listingFields';
 import type { PickerRecord } from './OptionPicker';
 
 export function useListingEditor(vehicle: ListingVehicle, onSaved: () => void) {
   const [form, setForm] = useState<ListingForm>(() => initialListingForm(vehicle));
   const [alert, setAlert] = useState<AlertRecord | null>(null);
   const [picker, setPicker] = useState<PickerRecord | null>(null);
+  // Messages shown under their fields; a field's goes once it is typed in again.
+  const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const [saving, runSave] = useBusyAction();
   const mounted = useMountedRef();
 
-  const setField = <Key extends keyof ListingForm>(key: Key, value: ListingForm[Key]) =>
+  const setField = <Key extends keyof ListingForm>(key: Key, value: ListingForm[Key]) => {
     setForm((current) => ({ ...current, [key]: value }));
+    setErrors((current) => (key in current ? { ...current, [key]: undefined } : current));
+  };
 
   const showAlert = (title: string, message: string, onOk?: () => void) => setAlert({ title, message, onOk });
 
@@ -23,11 +28,14 @@ export function useListingEditor(vehicle: ListingVehicle, onSaved: () => void) {
     setPicker({ label, options, value: form[key], onChoose: (option) => setField(key, option) });
 
   const handleSave = () => {
+    const phoneProblem = contactPhoneProblem(form.contact_phone);
+    setErrors(phoneProblem ? { contact_phone: phoneProblem } : {});
     const failed = firstFailedCheck(form);
     if (failed) {
       showAlert(failed.title, failed.message);
       return;
     }
+    if (phoneProblem) return;
     const body = buildListingBody(vehicle, form);
     return runSave(async () => {
       const result = await listingsAPI.create(body);
@@ -40,6 +48,7 @@ export function useListingEditor(vehicle: ListingVehicle, onSaved: () => void) {
   return {
     form,
     setField,
+    errors,
     alert,
     closeAlert: () => setAlert(null),
     picker,
