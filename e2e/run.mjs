@@ -106,8 +106,8 @@ function runTests(env) {
 
 if (!existsSync(join(distWeb, 'index.html'))) {
   fail(
-    `No web export in ${distWeb}. Build it first:\n` +
-      `  EXPO_PUBLIC_API_URL=${E2E_API_URL} npm run export:web`,
+    `No web export in ${distWeb}. Build it first (--clear, so no other address stays in Metro's cache):\n` +
+      `  EXPO_PUBLIC_API_URL=${E2E_API_URL} npm run export:web -- --clear`,
   );
 }
 if (pinnedNow && Number.isNaN(Date.parse(pinnedNow))) fail(`E2E_NOW is not an ISO instant: ${pinnedNow}`);
