@@ -134,6 +134,7 @@ export function ScannerScreen({ navigation }: Props) {
     // Without a camera there is nothing to ask for. Either way the car can still be typed in.
     return (
       <Screen>
+        {/* Padded inside the frame: the frame's own side insets would win over a padding given to it. */}
         <View style={styles.permission}>
           <Text style={[styles.permissionText, { color: colors.text }]}>{stopText(camera)}</Text>
           {camera.state === 'askable' ? <Button label="Zezwól na aparat" onPress={camera.request} /> : null}
