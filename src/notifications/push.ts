@@ -91,6 +91,27 @@ export async function registerForPushNotifications(): Promise<string | null> {
   return token;
 }
 
+// The platform keeps the last tap until it is cleared, and the root looks for a start by a tap at
+// every sign-in: without this a notice that opened the app would open the centre again after a
+// sign-out and a sign-in. The handled tap is also remembered in case the platform cannot clear it.
+let handledTap: string | null = null;
+
+const tapKey = (response: Notifications.NotificationResponse) =>
+  `${response.notification?.request?.identifier}|${response.actionIdentifier}`;
+
+/** Marks a tap as handled; false when it had been already. */
+function takeTap(response: Notifications.NotificationResponse): boolean {
+  const key = tapKey(response);
+  if (key === handledTap) return false;
+  handledTap = key;
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch (error) {
+    devLog('[PUSH] Nie udało się wyczyścić ostatniego kliknięcia:', errorText(error));
+  }
+  return true;
+}
+
 function openNotificationCenter(navigationRef: NavigationRef): boolean {
   const navigation = navigationRef.current;
   if (!navigation) return false;
@@ -103,7 +124,8 @@ export function setupNotificationListeners(navigationRef: NavigationRef): () => 
   const received = Notifications.addNotificationReceivedListener((notification) => {
     devLog('[PUSH] Otrzymano powiadomienie na pierwszym planie:', notification);
   });
-  const tapped = Notifications.addNotificationResponseReceivedListener(() => {
+  const tapped = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (!takeTap(response)) return;
     devLog('[PUSH] Użytkownik kliknął w powiadomienie na pasku! 🔔');
     if (!openNotificationCenter(navigationRef)) {
       devLog('[PUSH][BŁĄD] Nawigacja (navigationRef) nie jest gotowa lub nie została podpięta.');
@@ -115,11 +137,14 @@ export function setupNotificationListeners(navigationRef: NavigationRef): () => 
   };
 }
 
-/** When a tap on a notice started the app, opens the notification centre once the navigator is there. */
+/**
+ * When a tap on a notice started the app, opens the notification centre once the navigator is there;
+ * a tap already handled is not handled again.
+ */
 export async function checkInitialNotification(navigationRef: NavigationRef): Promise<void> {
   try {
     const response = Notifications.getLastNotificationResponse();
-    if (!response) return;
+    if (!response || !takeTap(response)) return;
     devLog('[PUSH] Apka otwarta przez kliknięcie w push! 🔔');
     await new Promise((resolve) => setTimeout(resolve, INITIAL_NOTICE_DELAY_MS));
     openNotificationCenter(navigationRef);
