@@ -25,3 +25,4 @@ export { useLatestLoad } from './useLatestLoad';
 export { usePolling } from './usePolling';
 export { DeskColumn } from './DeskColumn';
 export { useMountedRef } from './useMountedRef';
+export { useHoldBack } from './useHoldBack';
