@@ -50,7 +50,10 @@ beforeEach(async () => {
   }
   mockDevice.isDevice = true;
   mockDevice.modelName = 'Pixel 7';
-  mockConstants.expoConfig = { extra: { eas: { projectId: 'velnor-project' } } };
+  mockConstants.expoConfig = {
+    android: { googleServicesFile: '/builds/secrets/google-services.json' },
+    extra: { eas: { projectId: 'velnor-project' } },
+  };
   mockConstants.easConfig = null;
   jest.mocked(Application.getAndroidId).mockReturnValue('a1b2c3d4e5f60718');
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -162,6 +165,18 @@ describe('registerForPushNotifications', () => {
     await expect(registerForPushNotifications()).resolves.toBeNull();
     expect(logText()).toEqual(['[PUSH] Błąd rejestracji: FCM niedostępny']);
     expect(backend.requests).toEqual([]);
+  });
+
+  it('names the missing push configuration when a build without it is refused a token', async () => {
+    mockConstants.expoConfig = { extra: { eas: { projectId: 'velnor-project' } } };
+    notifications.getExpoPushTokenAsync.mockRejectedValue(
+      new Error('Default FirebaseApp is not initialized in this process com.norvane.velnor.'),
+    );
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(logText()).toHaveLength(1);
+    expect(logText()[0]).toMatch(/^\[PUSH\] Błąd rejestracji: Default FirebaseApp is not initialized/);
+    expect(logText()[0]).toContain('android.googleServicesFile');
+    expect(logText()[0]).toContain('GOOGLE_SERVICES_JSON');
   });
 
   it('gives none without a project identifier', async () => {

@@ -4,6 +4,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { authAPI } from '../api/account';
 import type { RootStackParamList } from '../shell/routes';
@@ -36,6 +37,15 @@ function pushProjectId(): string | undefined {
   return typeof recorded === 'string' && recorded !== '' ? recorded : undefined;
 }
 
+/**
+ * What a refused token request lacks when the build was made without the push service's project file:
+ * Android hands out no token then, whatever the permission says.
+ */
+function missingPushConfiguration(): string {
+  if (Platform.OS !== 'android' || Constants.expoConfig?.android?.googleServicesFile) return '';
+  return ' - w buildzie brak android.googleServicesFile (ustaw GOOGLE_SERVICES_JSON przy budowaniu, zob. README)';
+}
+
 function androidId(): string | null {
   try {
     return Application.getAndroidId() || null;
@@ -58,6 +68,8 @@ export async function registerForPushNotifications(): Promise<string | null> {
     return null;
   }
   let token: string;
+  // Set once the permission and the channel are there, so a refusal can name what the build lacks.
+  let askedForToken = false;
   try {
     let { status } = await Notifications.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
@@ -77,9 +89,11 @@ export async function registerForPushNotifications(): Promise<string | null> {
       devLog('[PUSH] Brak projectId - ustaw EAS_PROJECT_ID (extra.eas.projectId) w konfiguracji aplikacji');
       return null;
     }
+    askedForToken = true;
     token = (await Notifications.getExpoPushTokenAsync({ projectId })).data;
   } catch (error) {
-    devLog('[PUSH] Błąd rejestracji:', errorText(error));
+    const lacking = askedForToken ? missingPushConfiguration() : '';
+    devLog('[PUSH] Błąd rejestracji:', `${errorText(error)}${lacking}`);
     return null;
   }
 
