@@ -10,6 +10,7 @@ export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';
 export type { PlatformAlertButton } from './platformAlert';
 export { FormScreen } from './FormScreen';
+export { KeyboardRoom } from './KeyboardRoom';
 export { RevealOnOpen, RevealScrollView } from './RevealScrollView';
 export { Screen } from './Screen';
 export { ScreenHeader } from './ScreenHeader';
