@@ -8,7 +8,6 @@ import {
   AlertModal,
   Button,
   Card,
-  KeyboardRoom,
   RevealOnOpen,
   RevealScrollView,
   Screen,
@@ -86,112 +85,100 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <Screen>
       <ScreenHeader title="👤 Użytkownik" onBack={() => navigation.goBack()} />
-      <KeyboardRoom>
-        <RevealScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {section('Dane konta', renderBillingRow('Email', profile.email))}
-          {section('📋 Dane rozliczeniowe', renderBilling())}
-          {section(
-            'Bezpieczeństwo',
-            <>
-              {password.open ? (
-                <RevealOnOpen>
-                  <TextField
-                    label="Aktualne hasło"
-                    value={password.current}
-                    onChangeText={password.setCurrent}
-                    secureTextEntry
-                    autoCapitalize="none"
+      <RevealScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {section('Dane konta', renderBillingRow('Email', profile.email))}
+        {section('📋 Dane rozliczeniowe', renderBilling())}
+        {section(
+          'Bezpieczeństwo',
+          <>
+            {password.open ? (
+              <RevealOnOpen>
+                <TextField
+                  label="Aktualne hasło"
+                  value={password.current}
+                  onChangeText={password.setCurrent}
+                  secureTextEntry
+                  autoCapitalize="none"
+                />
+                <TextField
+                  label="Nowe hasło (min. 6 znaków)"
+                  value={password.next}
+                  onChangeText={password.setNext}
+                  secureTextEntry
+                  autoCapitalize="none"
+                />
+                <TextField
+                  label="Powtórz nowe hasło"
+                  value={password.repeated}
+                  onChangeText={password.setRepeated}
+                  secureTextEntry
+                  autoCapitalize="none"
+                />
+                <View style={styles.buttons}>
+                  <Button label="Anuluj" variant="outline" onPress={password.close} style={styles.flex} />
+                  <Button
+                    label="Zmień hasło"
+                    busy={password.changing}
+                    onPress={password.handleChange}
+                    style={styles.flex}
                   />
-                  <TextField
-                    label="Nowe hasło (min. 6 znaków)"
-                    value={password.next}
-                    onChangeText={password.setNext}
-                    secureTextEntry
-                    autoCapitalize="none"
-                  />
-                  <TextField
-                    label="Powtórz nowe hasło"
-                    value={password.repeated}
-                    onChangeText={password.setRepeated}
-                    secureTextEntry
-                    autoCapitalize="none"
-                  />
+                </View>
+              </RevealOnOpen>
+            ) : (
+              <Button label="🔒 Zmień hasło" variant="outline" onPress={() => password.setOpen(true)} />
+            )}
+
+            <View style={styles.deletion}>
+              {deletion.step === 0 ? (
+                <Button
+                  label="🗑 Usuń konto"
+                  variant="outline"
+                  color={colors.error}
+                  style={{ borderColor: colors.error }}
+                  onPress={() => deletion.setStep(1)}
+                />
+              ) : null}
+              {deletion.step === 1 ? (
+                <RevealOnOpen key="warning">
+                  <Text style={[styles.warning, { color: colors.error }]}>{DELETION_WARNING}</Text>
                   <View style={styles.buttons}>
-                    <Button label="Anuluj" variant="outline" onPress={password.close} style={styles.flex} />
+                    <Button label="Anuluj" variant="outline" onPress={deletion.cancel} style={styles.flex} />
                     <Button
-                      label="Zmień hasło"
-                      busy={password.changing}
-                      onPress={password.handleChange}
+                      label="Kontynuuj"
+                      variant="danger"
+                      onPress={() => deletion.setStep(2)}
                       style={styles.flex}
                     />
                   </View>
                 </RevealOnOpen>
-              ) : (
-                <Button label="🔒 Zmień hasło" variant="outline" onPress={() => password.setOpen(true)} />
-              )}
-
-              <View style={styles.deletion}>
-                {deletion.step === 0 ? (
-                  <Button
-                    label="🗑 Usuń konto"
-                    variant="outline"
-                    color={colors.error}
-                    style={{ borderColor: colors.error }}
-                    onPress={() => deletion.setStep(1)}
+              ) : null}
+              {deletion.step === 2 ? (
+                <RevealOnOpen key="password">
+                  <TextField
+                    label="Wpisz hasło aby potwierdzić usunięcie konta"
+                    placeholder="Twoje hasło"
+                    value={deletion.password}
+                    onChangeText={deletion.setPassword}
+                    secureTextEntry
+                    autoCapitalize="none"
+                    inputStyle={{ borderColor: colors.error }}
                   />
-                ) : null}
-                {deletion.step === 1 ? (
-                  <RevealOnOpen key="warning">
-                    <Text style={[styles.warning, { color: colors.error }]}>{DELETION_WARNING}</Text>
-                    <View style={styles.buttons}>
-                      <Button
-                        label="Anuluj"
-                        variant="outline"
-                        onPress={deletion.cancel}
-                        style={styles.flex}
-                      />
-                      <Button
-                        label="Kontynuuj"
-                        variant="danger"
-                        onPress={() => deletion.setStep(2)}
-                        style={styles.flex}
-                      />
-                    </View>
-                  </RevealOnOpen>
-                ) : null}
-                {deletion.step === 2 ? (
-                  <RevealOnOpen key="password">
-                    <TextField
-                      label="Wpisz hasło aby potwierdzić usunięcie konta"
-                      placeholder="Twoje hasło"
-                      value={deletion.password}
-                      onChangeText={deletion.setPassword}
-                      secureTextEntry
-                      autoCapitalize="none"
-                      inputStyle={{ borderColor: colors.error }}
+                  <View style={styles.buttons}>
+                    <Button label="Anuluj" variant="outline" onPress={deletion.cancel} style={styles.flex} />
+                    <Button
+                      label={deletion.deleting ? 'Usuwanie...' : 'Usuń konto'}
+                      variant="danger"
+                      disabled={deletion.deleting}
+                      onPress={deletion.handleDeleteAccount}
+                      style={styles.flex}
                     />
-                    <View style={styles.buttons}>
-                      <Button
-                        label="Anuluj"
-                        variant="outline"
-                        onPress={deletion.cancel}
-                        style={styles.flex}
-                      />
-                      <Button
-                        label={deletion.deleting ? 'Usuwanie...' : 'Usuń konto'}
-                        variant="danger"
-                        disabled={deletion.deleting}
-                        onPress={deletion.handleDeleteAccount}
-                        style={styles.flex}
-                      />
-                    </View>
-                  </RevealOnOpen>
-                ) : null}
-              </View>
-            </>,
-          )}
-        </RevealScrollView>
-      </KeyboardRoom>
+                  </View>
+                </RevealOnOpen>
+              ) : null}
+            </View>
+          </>,
+        )}
+      </RevealScrollView>
       <AlertModal alert={profile.alert} onClose={() => profile.setAlert(null)} />
     </Screen>
   );
