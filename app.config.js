@@ -4,8 +4,18 @@
 // http://localhost:8000, may send plain http (see plugins/withLoopbackHttp.js).
 const LOOPBACK_HTTP_PROFILES = ['development'];
 
+// Android hands out push tokens only to a build that carries the push service's project file
+// (google-services.json). It holds the project's keys, so it is not in the repository: the build
+// gets its path in GOOGLE_SERVICES_JSON (on EAS a secret file variable, see README). Without it the
+// build has no push service and the app says so in its log.
+const googleServicesFile = () => process.env.GOOGLE_SERVICES_JSON || undefined;
+
 module.exports = ({ config }) => ({
   ...config,
+  android: {
+    ...config.android,
+    ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
+  },
   plugins: [
     ...(config.plugins ?? []),
     ...(LOOPBACK_HTTP_PROFILES.includes(process.env.EAS_BUILD_PROFILE) ? ['./plugins/withLoopbackHttp'] : []),

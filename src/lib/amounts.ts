@@ -17,8 +17,10 @@ export function parseAmount(typed: string | null | undefined): number | null {
   const chars = [...typed.trimStart()];
   const commaDecimal = chars.includes(',');
   let i = 0;
+  // A sum of money is never below zero: "-500" is no amount at all, not a refund.
+  if (chars[i] === '-') return null;
+  if (chars[i] === '+') i += 1;
   let number = '';
-  if (chars[i] === '-' || chars[i] === '+') number += chars[i++];
 
   let whole = '';
   while (i < chars.length) {
@@ -43,9 +45,58 @@ export function parseAmount(typed: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Polish number format ("25 000,5"), the locale's own grouping. */
+const FRACTION_DIGITS = 3;
+const GROUP_SEPARATOR = '\u00A0';
+/** Polish groups digits only from five whole digits on: "1234", "12 345". */
+const MIN_GROUPED_DIGITS = 5;
+
+/** The digits of a finite non-negative number as a plain decimal text, never in exponent form. */
+function plainDecimal(value: number): string {
+  const [mantissa, exponentText] = String(value).split('e');
+  if (exponentText === undefined) return mantissa;
+  const exponent = Number(exponentText);
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Adds one to a text of digits ("199" → "200"). */
+function incremented(digits: string): string {
+  let carry = 1;
+  let result = '';
+  for (let i = digits.length - 1; i >= 0; i -= 1) {
+    const digit = Number(digits[i]) + carry;
+    carry = digit === 10 ? 1 : 0;
+    result = String(digit % 10) + result;
+  }
+  return carry ? `1${result}` : result;
+}
+
+/**
+ * Polish number format ("25 000,5", "1234,5"): at most three decimals, rounded half up from the
+ * number's shortest decimal form, a decimal comma and no-break spaces between groups of thousands.
+ * Written out here rather than asked of the engine: phones format with their own ICU data, which
+ * groups four-digit numbers too, so the same amount would read differently on a phone and in a browser.
+ */
 export function formatNumberPL(value: number): string {
-  return value.toLocaleString('pl-PL');
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
+  const [wholeText, fractionText = ''] = plainDecimal(Math.abs(value)).split('.');
+  let whole = wholeText;
+  let fraction = fractionText.slice(0, FRACTION_DIGITS);
+  if (fractionText.length > FRACTION_DIGITS && fractionText[FRACTION_DIGITS] >= '5') {
+    const rounded = incremented(whole + fraction.padEnd(FRACTION_DIGITS, '0'));
+    whole = rounded.slice(0, -FRACTION_DIGITS);
+    fraction = rounded.slice(-FRACTION_DIGITS);
+  }
+  fraction = fraction.replace(/0+$/, '');
+  whole = whole.replace(/^0+(?=\d)/, '');
+  if (whole.length >= MIN_GROUPED_DIGITS) whole = whole.replace(/\B(?=(\d{3})+$)/g, GROUP_SEPARATOR);
+  const sign = value < 0 && (/[1-9]/.test(whole) || fraction !== '') ? '-' : '';
+  return `${sign}${whole}${fraction === '' ? '' : `,${fraction}`}`;
 }
 
 /** An amount as shown on screen: "25 000,5 zł". */

@@ -36,6 +36,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const notifications = jest.mocked(Notifications);
@@ -49,7 +50,10 @@ beforeEach(async () => {
   }
   mockDevice.isDevice = true;
   mockDevice.modelName = 'Pixel 7';
-  mockConstants.expoConfig = { extra: { eas: { projectId: 'velnor-project' } } };
+  mockConstants.expoConfig = {
+    android: { googleServicesFile: '/builds/secrets/google-services.json' },
+    extra: { eas: { projectId: 'velnor-project' } },
+  };
   mockConstants.easConfig = null;
   jest.mocked(Application.getAndroidId).mockReturnValue('a1b2c3d4e5f60718');
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -58,6 +62,10 @@ beforeEach(async () => {
   notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });
   await storeToken('session');
 });
+
+/** A user's tap on the notice with this identifier, as the platform reports it. */
+const tapOn = (identifier: string) =>
+  ({ actionIdentifier: 'default', notification: { request: { identifier } } }) as never;
 
 const logText = () =>
   logs.map((args) => args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
@@ -159,6 +167,18 @@ describe('registerForPushNotifications', () => {
     expect(backend.requests).toEqual([]);
   });
 
+  it('names the missing push configuration when a build without it is refused a token', async () => {
+    mockConstants.expoConfig = { extra: { eas: { projectId: 'velnor-project' } } };
+    notifications.getExpoPushTokenAsync.mockRejectedValue(
+      new Error('Default FirebaseApp is not initialized in this process com.norvane.velnor.'),
+    );
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(logText()).toHaveLength(1);
+    expect(logText()[0]).toMatch(/^\[PUSH\] Błąd rejestracji: Default FirebaseApp is not initialized/);
+    expect(logText()[0]).toContain('android.googleServicesFile');
+    expect(logText()[0]).toContain('GOOGLE_SERVICES_JSON');
+  });
+
   it('gives none without a project identifier', async () => {
     mockConstants.expoConfig = { extra: { eas: {} } };
     await expect(registerForPushNotifications()).resolves.toBeNull();
@@ -180,7 +200,7 @@ describe('notice taps', () => {
     const remove = setupNotificationListeners(navigationRef(navigate));
 
     const onTap = notifications.addNotificationResponseReceivedListener.mock.calls[0][0];
-    onTap({} as never);
+    onTap(tapOn('tap-a'));
     expect(navigate).toHaveBeenCalledWith('NotificationCenter');
 
     remove();
@@ -192,7 +212,7 @@ describe('notice taps', () => {
     notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
     notifications.addNotificationReceivedListener.mockReturnValue({ remove: jest.fn() });
     setupNotificationListeners(navigationRef(null));
-    notifications.addNotificationResponseReceivedListener.mock.calls[0][0]({} as never);
+    notifications.addNotificationResponseReceivedListener.mock.calls[0][0](tapOn('tap-b'));
     expect(logText()).toEqual([
       '[PUSH] Użytkownik kliknął w powiadomienie na pasku! 🔔',
       '[PUSH][BŁĄD] Nawigacja (navigationRef) nie jest gotowa lub nie została podpięta.',
@@ -202,7 +222,7 @@ describe('notice taps', () => {
   it('opens the notification centre 500 ms after a start by a tap', async () => {
     jest.useFakeTimers();
     try {
-      notifications.getLastNotificationResponse.mockReturnValue({} as never);
+      notifications.getLastNotificationResponse.mockReturnValue(tapOn('tap-c'));
       const navigate = jest.fn();
       const done = checkInitialNotification(navigationRef(navigate));
       await jest.advanceTimersByTimeAsync(499);
@@ -221,5 +241,69 @@ describe('notice taps', () => {
     await checkInitialNotification(navigationRef(navigate));
     expect(navigate).not.toHaveBeenCalled();
     expect(logs).toEqual([]);
+  });
+
+  describe('a tapped notice is handled once', () => {
+    /** The platform keeps the last tap until the app clears it, and records each tap it delivers. */
+    function platformKeepingLastTap(clearing: 'clears' | 'cannot clear') {
+      let last: unknown = null;
+      notifications.getLastNotificationResponse.mockImplementation(() => last as never);
+      notifications.clearLastNotificationResponse.mockImplementation(() => {
+        if (clearing === 'cannot clear') throw new Error('clearLastNotificationResponse is not available');
+        last = null;
+      });
+      notifications.addNotificationReceivedListener.mockReturnValue({ remove: jest.fn() });
+      notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+      return {
+        startedByTap: (identifier: string) => void (last = tapOn(identifier)),
+        tapWhileOpen: (identifier: string) => {
+          last = tapOn(identifier);
+          notifications.addNotificationResponseReceivedListener.mock.calls.at(-1)![0](last as never);
+        },
+      };
+    }
+
+    /** What the root runs whenever a session starts: listeners, then the start by a tap. */
+    async function startSession(navigate: jest.Mock) {
+      const remove = setupNotificationListeners(navigationRef(navigate));
+      const done = checkInitialNotification(navigationRef(navigate));
+      await jest.advanceTimersByTimeAsync(500);
+      await done;
+      return remove;
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(['clears', 'cannot clear'] as const)(
+      'does not open the centre again at the next sign-in when the platform %s the last tap',
+      async (clearing) => {
+        const platform = platformKeepingLastTap(clearing);
+        const navigate = jest.fn();
+        platform.startedByTap('notice-1');
+
+        (await startSession(navigate))();
+        expect(navigate).toHaveBeenCalledTimes(1);
+
+        // Signed out and in again without the app closing: the root runs its start-up again.
+        (await startSession(navigate))();
+        expect(navigate).toHaveBeenCalledTimes(1);
+
+        platform.tapWhileOpen('notice-2');
+        expect(navigate).toHaveBeenCalledTimes(2);
+        (await startSession(navigate))();
+        expect(navigate).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('still opens the centre for a new tap after an old one was handled', async () => {
+      const platform = platformKeepingLastTap('cannot clear');
+      const navigate = jest.fn();
+      platform.startedByTap('notice-1');
+      (await startSession(navigate))();
+      platform.startedByTap('notice-3');
+      (await startSession(navigate))();
+      expect(navigate).toHaveBeenCalledTimes(2);
+    });
   });
 });

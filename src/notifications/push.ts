@@ -4,6 +4,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { authAPI } from '../api/account';
 import type { RootStackParamList } from '../shell/routes';
@@ -36,6 +37,15 @@ function pushProjectId(): string | undefined {
   return typeof recorded === 'string' && recorded !== '' ? recorded : undefined;
 }
 
+/**
+ * What a refused token request lacks when the build was made without the push service's project file:
+ * Android hands out no token then, whatever the permission says.
+ */
+function missingPushConfiguration(): string {
+  if (Platform.OS !== 'android' || Constants.expoConfig?.android?.googleServicesFile) return '';
+  return ' - w buildzie brak android.googleServicesFile (ustaw GOOGLE_SERVICES_JSON przy budowaniu, zob. README)';
+}
+
 function androidId(): string | null {
   try {
     return Application.getAndroidId() || null;
@@ -58,6 +68,8 @@ export async function registerForPushNotifications(): Promise<string | null> {
     return null;
   }
   let token: string;
+  // Set once the permission and the channel are there, so a refusal can name what the build lacks.
+  let askedForToken = false;
   try {
     let { status } = await Notifications.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
@@ -77,9 +89,11 @@ export async function registerForPushNotifications(): Promise<string | null> {
       devLog('[PUSH] Brak projectId - ustaw EAS_PROJECT_ID (extra.eas.projectId) w konfiguracji aplikacji');
       return null;
     }
+    askedForToken = true;
     token = (await Notifications.getExpoPushTokenAsync({ projectId })).data;
   } catch (error) {
-    devLog('[PUSH] Błąd rejestracji:', errorText(error));
+    const lacking = askedForToken ? missingPushConfiguration() : '';
+    devLog('[PUSH] Błąd rejestracji:', `${errorText(error)}${lacking}`);
     return null;
   }
 
@@ -89,6 +103,27 @@ export async function registerForPushNotifications(): Promise<string | null> {
   if (saved.ok) devLog('[PUSH] Token oraz Device ID zapisane w backendzie ✅');
   else devLog('[PUSH] Błąd zapisu tokenu w API:', saved.body ?? saved.error);
   return token;
+}
+
+// The platform keeps the last tap until it is cleared, and the root looks for a start by a tap at
+// every sign-in: without this a notice that opened the app would open the centre again after a
+// sign-out and a sign-in. The handled tap is also remembered in case the platform cannot clear it.
+let handledTap: string | null = null;
+
+const tapKey = (response: Notifications.NotificationResponse) =>
+  `${response.notification?.request?.identifier}|${response.actionIdentifier}`;
+
+/** Marks a tap as handled; false when it had been already. */
+function takeTap(response: Notifications.NotificationResponse): boolean {
+  const key = tapKey(response);
+  if (key === handledTap) return false;
+  handledTap = key;
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch (error) {
+    devLog('[PUSH] Nie udało się wyczyścić ostatniego kliknięcia:', errorText(error));
+  }
+  return true;
 }
 
 function openNotificationCenter(navigationRef: NavigationRef): boolean {
@@ -103,7 +138,8 @@ export function setupNotificationListeners(navigationRef: NavigationRef): () => 
   const received = Notifications.addNotificationReceivedListener((notification) => {
     devLog('[PUSH] Otrzymano powiadomienie na pierwszym planie:', notification);
   });
-  const tapped = Notifications.addNotificationResponseReceivedListener(() => {
+  const tapped = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (!takeTap(response)) return;
     devLog('[PUSH] Użytkownik kliknął w powiadomienie na pasku! 🔔');
     if (!openNotificationCenter(navigationRef)) {
       devLog('[PUSH][BŁĄD] Nawigacja (navigationRef) nie jest gotowa lub nie została podpięta.');
@@ -115,11 +151,14 @@ export function setupNotificationListeners(navigationRef: NavigationRef): () => 
   };
 }
 
-/** When a tap on a notice started the app, opens the notification centre once the navigator is there. */
+/**
+ * When a tap on a notice started the app, opens the notification centre once the navigator is there;
+ * a tap already handled is not handled again.
+ */
 export async function checkInitialNotification(navigationRef: NavigationRef): Promise<void> {
   try {
     const response = Notifications.getLastNotificationResponse();
-    if (!response) return;
+    if (!response || !takeTap(response)) return;
     devLog('[PUSH] Apka otwarta przez kliknięcie w push! 🔔');
     await new Promise((resolve) => setTimeout(resolve, INITIAL_NOTICE_DELAY_MS));
     openNotificationCenter(navigationRef);

@@ -1,5 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
+import { devWarn } from '../lib/log';
+
 export type CalendarPickerProps = {
   visible: boolean;
   value: Date;
@@ -9,7 +11,10 @@ export type CalendarPickerProps = {
   onCancel: () => void;
 };
 
-/** The platform's own calendar dialog. */
+/**
+ * The platform's own calendar dialog. When the system refuses to show it (no activity at hand, a
+ * dialog already up), the field is told as if the user had cancelled, so the next tap opens it.
+ */
 export function CalendarPicker({
   visible,
   value,
@@ -28,6 +33,10 @@ export function CalendarPicker({
       maximumDate={maximumDate}
       onValueChange={(_event, date) => onPick(date)}
       onDismiss={onCancel}
+      onError={(error) => {
+        devWarn('[DATE] Systemowy kalendarz się nie otworzył:', error);
+        onCancel();
+      }}
     />
   );
 }

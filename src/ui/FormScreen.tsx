@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { ScrollView, StyleProp, ViewStyle } from 'react-native';
 
+import { KeyboardRoom } from './KeyboardRoom';
 import { Screen } from './Screen';
 
 type Props = {
@@ -17,13 +18,11 @@ type Props = {
 export function FormScreen({ children, contentStyle, background, statusBarBackground }: Props) {
   return (
     <Screen background={background} statusBarBackground={statusBarBackground}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardRoom>
         <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

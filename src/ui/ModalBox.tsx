@@ -1,13 +1,5 @@
 import { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { LayerModal } from './DialogLayer';
@@ -50,8 +42,11 @@ export function ModalBox({
   const closesOnBackdrop = dismissOnBackdrop && onRequestClose !== undefined;
   return (
     <LayerModal animationType={animationType} onBack={onRequestClose}>
+      {/* The dialog's window covers the whole screen, status bar included, and the system does not
+          resize it for the keyboard: the box, or the sheet with its field and buttons, rises above
+          the keyboard by its events. */}
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior="padding"
         style={[
           sheet ? styles.sheetBackdrop : styles.backdrop,
           { backgroundColor: backdropColor ?? theme.colors.overlay },

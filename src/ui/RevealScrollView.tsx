@@ -10,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { KeyboardRoom } from './KeyboardRoom';
 import { revealOffset } from './revealOffset';
 
 type Reveal = (target: View) => void;
@@ -18,7 +19,8 @@ const RevealContext = createContext<Reveal | null>(null);
 
 /**
  * A scrolling page whose parts that open in place (a form behind a button, a next step) scroll into
- * sight: on a phone they would otherwise open below the screen's edge, with nothing to say so.
+ * sight: on a phone they would otherwise open below the screen's edge, with nothing to say so. The
+ * page ends at the keyboard's top edge while the keyboard is up, so the focused field stays in sight.
  */
 export function RevealScrollView({ children, onScroll, ...props }: ScrollViewProps) {
   const viewport = useRef<View>(null);
@@ -40,13 +42,15 @@ export function RevealScrollView({ children, onScroll, ...props }: ScrollViewPro
   };
 
   return (
-    <View ref={viewport} collapsable={false} style={styles.fill}>
-      <RevealContext.Provider value={reveal}>
-        <ScrollView ref={scroller} scrollEventThrottle={16} onScroll={handleScroll} {...props}>
-          {children}
-        </ScrollView>
-      </RevealContext.Provider>
-    </View>
+    <KeyboardRoom>
+      <View ref={viewport} collapsable={false} style={styles.fill}>
+        <RevealContext.Provider value={reveal}>
+          <ScrollView ref={scroller} scrollEventThrottle={16} onScroll={handleScroll} {...props}>
+            {children}
+          </ScrollView>
+        </RevealContext.Provider>
+      </View>
+    </KeyboardRoom>
   );
 }
 

@@ -12,6 +12,37 @@ import { LoginScreen } from './LoginScreen';
 
 type AlertButtons = { text: string; onPress?: () => void }[] | undefined;
 
+// React Native's Android alert is a system dialog: the system back key closes it only when it was
+// shown as cancelable, and then reports it dismissed.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({
+      buttonClicked: 'buttonClicked',
+      dismissed: 'dismissed',
+      buttonPositive: -1,
+      buttonNegative: -2,
+      buttonNeutral: -3,
+    }),
+    showAlert: jest.fn(),
+  },
+}));
+type SystemAlert = { title: string; cancelable: boolean; buttonPositive?: string };
+const systemDialogs: { showAlert: jest.Mock } =
+  require('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid').default;
+
+/** The system back key on the alert shown last; true when it closed the alert. */
+function pressBackOnSystemAlert(): boolean {
+  const [config, , onAction] = systemDialogs.showAlert.mock.calls.at(-1) as [
+    SystemAlert,
+    unknown,
+    (action: string, button?: number) => void,
+  ];
+  if (!config.cancelable) return false;
+  act(() => onAction('dismissed'));
+  return true;
+}
+
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -89,6 +120,25 @@ describe('LoginScreen', () => {
 
     await act(async () => buttons?.[0].onPress?.());
     expect(await screen.findByText('Verify {"email":"nowy@example.pl"}')).toBeTruthy();
+  });
+
+  it('lets back close the "Konto nieaktywne" alert and keeps what was typed', async () => {
+    alertSpy.mockRestore();
+    installFakeBackend().on('POST', '/auth/login', { status: 403, body: {} });
+    await renderLogin();
+    fillAndSubmit('nowy@example.pl', 'tajne123');
+    await waitFor(() => expect(systemDialogs.showAlert).toHaveBeenCalled());
+    expect(systemDialogs.showAlert.mock.calls[0][0]).toMatchObject({
+      title: 'Konto nieaktywne',
+      buttonPositive: 'Wpisz kod weryfikacyjny',
+    });
+
+    expect(pressBackOnSystemAlert()).toBe(true);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('route-probe')).toBeNull();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('nowy@example.pl');
+    expect(screen.getByPlaceholderText('Hasło').props.value).toBe('tajne123');
+    expect(screen.getByRole('button', { name: 'Zaloguj się' })).toBeEnabled();
   });
 
   it('comes back from a successful activation with the activated e-mail filled in', async () => {

@@ -43,17 +43,22 @@ export function useLogin(navigation: Navigation, activatedEmail: string) {
         return;
       }
       const alert = loginFailureAlert(result);
+      if (!alert.offersVerification) {
+        showPlatformAlert(alert.title, alert.message);
+        return;
+      }
+      // Back leaves the user on this form with what they typed, to check the address or sign in
+      // with another account.
       showPlatformAlert(
         alert.title,
         alert.message,
-        alert.offersVerification
-          ? [
-              {
-                text: 'Wpisz kod weryfikacyjny',
-                onPress: () => navigation.navigate('Verify', { email: typedEmail }),
-              },
-            ]
-          : undefined,
+        [
+          {
+            text: 'Wpisz kod weryfikacyjny',
+            onPress: () => navigation.navigate('Verify', { email: typedEmail }),
+          },
+        ],
+        { cancelable: true },
       );
     });
   };

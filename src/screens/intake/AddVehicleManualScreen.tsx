@@ -7,7 +7,16 @@ import { ApiFailure, failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../shell/routes';
 import { startOfDay } from '../../lib/dates';
 import { fixedColors, useTheme } from '../../theme';
-import { AlertModal, AlertRecord, Button, DateButton, FormScreen, ScreenHeader, TextField } from '../../ui';
+import {
+  AlertModal,
+  AlertRecord,
+  Button,
+  DateButton,
+  FormScreen,
+  ScreenHeader,
+  TextField,
+  useHoldBack,
+} from '../../ui';
 import { backToList } from './backToList';
 import { MANUAL_PROGRESS } from './fetchProgress';
 import {
@@ -66,6 +75,7 @@ export function AddVehicleManualScreen({ navigation }: Props) {
     startPurchaseFlow: purchase.startPurchaseFlow,
     onRefused: handleRefused,
   });
+  useHoldBack(intake.creating);
 
   const clearError = (field: ManualField) => setErrors((current) => withoutError(current, field));
 

@@ -15,6 +15,7 @@ import {
   showPlatformAlert,
   TextField,
   useBusyAction,
+  useHoldBack,
 } from '../../ui';
 import { addFormBody, addFormNoticeRecord, addFormRefusal, AddFormValues, EMPTY_ADD_FORM } from './addForm';
 import { VIN_LENGTH } from './manualEntry';
@@ -72,6 +73,8 @@ export function AddVehicleScreen({ navigation }: Props) {
   const [values, setValues] = useState<AddFormValues>(EMPTY_ADD_FORM);
   const [alertModal, setAlertModal] = useState<AlertRecord | null>(null);
   const [busy, run] = useBusyAction();
+  // The create's answer opens the insurer notice, so back waits for it.
+  useHoldBack(busy);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const notice = useNoticeWithEnd(setAlertModal, goBack);
 

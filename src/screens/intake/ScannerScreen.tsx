@@ -8,7 +8,7 @@ import { ApiFailure, failureMessage } from '../../api/result';
 import type { SignedInRoutes } from '../../shell/routes';
 import { devLog } from '../../lib/log';
 import { fixedColors, useTheme } from '../../theme';
-import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
+import { AlertModal, AlertRecord, Button, Screen, useHoldBack } from '../../ui';
 import { useCameraAccess } from './cameraAccess';
 import type { CameraAccess } from './cameraPermission';
 import { SCANNER_PROGRESS } from './fetchProgress';
@@ -92,6 +92,7 @@ export function ScannerScreen({ navigation }: Props) {
     startPurchaseFlow: purchase.startPurchaseFlow,
     onRefused: handleRefused,
   });
+  useHoldBack(intake.creating);
 
   const handleScan = async (data: string) => {
     if (scannedRef.current) return;

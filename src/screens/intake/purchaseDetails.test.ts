@@ -21,6 +21,7 @@ describe('purchaseValues', () => {
     [' ', 'Cena zakupu musi być większa od 0'],
     ['0', 'Cena zakupu musi być większa od 0'],
     ['-100', 'Cena zakupu musi być większa od 0'],
+    ['-500', 'Cena zakupu musi być większa od 0'],
     ['abc', 'Cena zakupu musi być większa od 0'],
   ])('refuses %j with %j', (typed, refusal) => {
     expect(purchaseValues(day, typed)).toEqual({ refusal });

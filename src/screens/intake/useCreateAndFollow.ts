@@ -45,6 +45,8 @@ export type CreateAndFollow = {
   busy: boolean;
   /** From the create until the purchase details have been offered: the screen sends nothing more. */
   working: boolean;
+  /** The create request has not answered yet: the screen must not close before it does. */
+  creating: boolean;
   stepText: string;
   pulse: Animated.Value;
   /** Creates and follows one vehicle; a call while a run is under way does nothing. */
@@ -62,6 +64,7 @@ export function useCreateAndFollow({
 }: Options): CreateAndFollow {
   const [busy, setBusy] = useState(false);
   const [working, setWorking] = useState(false);
+  const [creating, setCreating] = useState(false);
   const [stepText, setStepText] = useState('');
   const [pulse] = useState(() => new Animated.Value(0));
   // Checked and set in the same call, so two taps before a redraw start one run.
@@ -154,8 +157,10 @@ export function useCreateAndFollow({
       setStepText(firstStep);
       setBusy(true);
       const signal = stop.current.signal;
+      setCreating(true);
       const created = await create();
       if (signal.aborted) return;
+      setCreating(false);
       // A 2xx answer without a readable id counts as refused too: there is no vehicle to follow, and
       // sending again meets the one that may have been created as already existing.
       if (!created.ok) {
@@ -175,5 +180,5 @@ export function useCreateAndFollow({
     finish();
   }, [column.alertBack, finish, setAlertModal]);
 
-  return { busy, working, stepText, pulse, run, handleAlertBack };
+  return { busy, working, creating, stepText, pulse, run, handleAlertBack };
 }

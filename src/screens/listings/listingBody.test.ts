@@ -83,6 +83,7 @@ describe('firstFailedCheck', () => {
     ],
     ['an empty price', { price: '', location: '' }, 'Brak ceny'],
     ['a price that reads as no number', { price: 'do negocjacji' }, 'Brak ceny'],
+    ['a negative price', { price: '-500' }, 'Brak ceny'],
     ['a location of spaces', { location: '   ' }, 'Brak lokalizacji'],
   ] satisfies [string, Partial<ListingForm>, string][])('stops at %s', (_case, changes, title) => {
     expect(firstFailedCheck(filled(passat, changes))?.title).toBe(title);

@@ -142,21 +142,22 @@ export function RepairsScreen({ navigation, route }: Props) {
             palette={FIELD_PALETTE}
             inputStyle={styles.notesInput}
           />
-          <Button
-            label="💾 Zapisz"
-            onPress={repairs.handleSave}
-            busy={repairs.saving}
-            style={styles.mainButton}
-            color={P.text}
-          />
-          <Button
-            label="Anuluj"
-            variant="plain"
-            onPress={repairs.hideForm}
-            color={P.secondary}
-            style={styles.cancel}
-          />
         </ScrollView>
+        {/* Outside the scrolling part, so they stay in sight above the keyboard. */}
+        <Button
+          label="💾 Zapisz"
+          onPress={repairs.handleSave}
+          busy={repairs.saving}
+          style={styles.mainButton}
+          color={P.text}
+        />
+        <Button
+          label="Anuluj"
+          variant="plain"
+          onPress={repairs.hideForm}
+          color={P.secondary}
+          style={styles.cancel}
+        />
       </ModalBox>
 
       <ConfirmModal confirm={repairs.confirm} onCancel={repairs.closeConfirm} busy={repairs.deleting} />

@@ -15,7 +15,6 @@ describe('repairBody', () => {
     ['25 000', 25000],
     ['1.234,56', 1234.56],
     ['300 zł', 300],
-    ['-120', -120],
   ])('reads the cost %p as %p', (cost, expected) => {
     expect(repairBody(7, draft(cost))).toEqual({
       body: {
@@ -32,6 +31,7 @@ describe('repairBody', () => {
     ['an empty cost', draft('')],
     ['a cost of letters', draft('dużo')],
     ['a cost of spaces', draft('   ')],
+    ['a negative cost', draft('-500')],
     ['a description of spaces', draft('350', '   ')],
   ])('refuses %s', (_case, typed) => {
     expect(repairBody(7, typed)).toEqual({ refusal: REPAIR_FIELDS_MISSING });

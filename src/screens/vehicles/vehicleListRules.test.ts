@@ -331,7 +331,7 @@ describe('saleBody', () => {
     expect(saleBody(date, typed)).toEqual({ body: { sold_date: '05.03.2024', sold_price: price } });
   });
 
-  it.each(['', 'abc', '   '])('refuses %p', (typed) => {
+  it.each(['', 'abc', '   ', '-500', '-25 000,50'])('refuses %p', (typed) => {
     expect(saleBody(date, typed)).toEqual({ refusal: 'Podaj cenę sprzedaży' });
   });
 });
