@@ -116,6 +116,67 @@ describe('overrides', () => {
     assert.equal((response.body as { status: string }).status, 'ok');
   });
 
+  describe('on a real connection', () => {
+    let base = '';
+    before(async () => {
+      base = await app.listen({ port: 0, host: '127.0.0.1' });
+    });
+
+    it("sends an answer in timed pieces, the real one or the rule's own", async () => {
+      const whole = JSON.stringify((await call(app, {}, { url: '/app-config' })).body);
+      await override({ method: 'GET', path: '/app-config', pieces: 3, pieceMs: 150, times: 1 });
+      await override({
+        method: 'GET',
+        path: '/users/gus/*',
+        body: { found: false },
+        pieces: 2,
+        pieceMs: 150,
+      });
+      for (const [path, expected] of [
+        ['/app-config', whole],
+        ['/users/gus/nip/7771234567', '{"found":false}'],
+      ] as const) {
+        const started = Date.now();
+        const response = await fetch(base + path);
+        assert.equal(response.headers.get('content-length'), null);
+        const reader = response.body!.getReader();
+        const arrivals: number[] = [];
+        let text = '';
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          arrivals.push(Date.now() - started);
+          text += Buffer.from(value).toString();
+        }
+        assert.equal(text, expected);
+        const pieces = path === '/app-config' ? 3 : 2;
+        assert.equal(arrivals.length, pieces, path);
+        assert.ok(arrivals.at(-1)! - arrivals[0]! >= (pieces - 1) * 150 - 20, `${path}: ${arrivals}`);
+      }
+    });
+
+    it('holds a request unanswered until the client gives up, and answers the next one', async () => {
+      await override({ method: 'GET', path: '/app-config', hold: true, times: 1 });
+      const outcome = await fetch(`${base}/app-config`, { signal: AbortSignal.timeout(400) }).then(
+        () => 'answered',
+        (error: Error) => error.name,
+      );
+      assert.equal(outcome, 'TimeoutError');
+      assert.equal((await fetch(`${base}/app-config`)).status, 200);
+    });
+
+    it('closes held requests when the rules are cleared', async () => {
+      await override({ method: 'GET', path: '/app-config', hold: true });
+      const pending = fetch(`${base}/app-config`).then(
+        () => 'answered',
+        () => 'closed',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await app.inject({ method: 'DELETE', url: '/__test/override' });
+      assert.equal(await pending, 'closed');
+    });
+  });
+
   it('refuses a rule without method or path', async () => {
     assert.equal((await override({ status: 500 })).statusCode, 422);
   });
