@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { GUS_OUTAGE_NIP } from '../src/gus/fakeGus.ts';
+import { FLEET_ACCOUNT } from '../src/seed/fleet.ts';
 import { call, DEMO_ACCOUNT, signIn, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -209,6 +210,19 @@ describe('reset and activation codes', () => {
     assert.equal((await app.inject({ url: '/__test/last-code?email=nikt@example.pl' })).statusCode, 404);
   });
 
+  it('seeds the fleet account on demand, once, until the next reset', async () => {
+    const seeded = await app.inject({ method: 'POST', url: '/__test/fleet', payload: { size: 250 } });
+    assert.equal(seeded.statusCode, 200);
+    const headers = await signIn(app, FLEET_ACCOUNT);
+    assert.equal(((await call(app, headers, { url: '/vehicles/' })).body as unknown[]).length, 250);
+    const again = await app.inject({ method: 'POST', url: '/__test/fleet', payload: { size: 5 } });
+    assert.equal(again.statusCode, 409);
+    assert.equal((await app.inject({ method: 'POST', url: '/__test/fleet', payload: {} })).statusCode, 422);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const signInAfterReset = await app.inject({ method: 'POST', url: '/auth/login', payload: FLEET_ACCOUNT });
+    assert.notEqual(signInAfterReset.statusCode, 200);
+  });
+
   it('lists every session token issued since start, also across a reset', async () => {
     const first = (await signIn(app, DEMO_ACCOUNT)).authorization.slice('Bearer '.length);
     await app.inject({ method: 'POST', url: '/__test/reset' });
@@ -227,6 +241,7 @@ describe('outside test mode', () => {
       ['DELETE', '/__test/override'],
       ['GET', '/__test/last-code?email=demo@velnor.pl'],
       ['GET', '/__test/issued-tokens'],
+      ['POST', '/__test/fleet'],
     ];
     for (const [method, url] of requests) {
       const response = await plain.inject({
