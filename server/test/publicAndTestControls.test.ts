@@ -156,6 +156,18 @@ describe('overrides', () => {
       }
     });
 
+    it('cuts a gzipped answer in its compressed bytes', async () => {
+      await app.inject({ method: 'POST', url: '/__test/fleet', payload: { size: 300 } });
+      const headers = await signIn(app, FLEET_ACCOUNT);
+      await override({ method: 'GET', path: '/vehicles/', pieces: 4, pieceMs: 50, times: 1 });
+      const response = await fetch(`${base}/vehicles/`, {
+        headers: { ...headers, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(response.headers.get('content-encoding'), 'gzip');
+      assert.equal(((await response.json()) as unknown[]).length, 300);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+    });
+
     it('holds a request unanswered until the client gives up, and answers the next one', async () => {
       await override({ method: 'GET', path: '/app-config', hold: true, times: 1 });
       const outcome = await fetch(`${base}/app-config`, { signal: AbortSignal.timeout(400) }).then(

@@ -43,9 +43,9 @@ export function overrideRuleFrom(value: unknown): OverrideRule {
 const pathMatches = (pattern: string, path: string) =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 
-/** The text in `count` pieces of near equal size, one every `everyMs`, the first at once. */
-export function piecewise(text: string, count: number, everyMs: number): Readable {
-  const bytes = Buffer.from(text);
+/** The body in `count` pieces of near equal size, one every `everyMs`, the first at once. */
+export function piecewise(body: string | Buffer, count: number, everyMs: number): Readable {
+  const bytes = Buffer.from(body);
   const size = Math.max(1, Math.ceil(bytes.length / count));
   let offset = 0;
   return new Readable({
@@ -117,7 +117,8 @@ export class Overrides {
       const rule = this.sentInPieces.get(request);
       if (!rule?.pieces || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
       reply.removeHeader('content-length');
-      return piecewise(payload.toString(), rule.pieces, rule.pieceMs);
+      // A gzipped answer is cut as it goes over the wire, in its compressed bytes.
+      return piecewise(payload, rule.pieces, rule.pieceMs);
     };
   }
 }
