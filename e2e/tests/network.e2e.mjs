@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { writeServiceWorker } from '../../scripts/service-worker.mjs';
+import { serveStatic } from '../staticServer.mjs';
 
 import {
   API_URL,
@@ -22,6 +29,8 @@ const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 50_000, uplo
 const KEPT_HEAD = 'velnor.kept.vehicles-active.head.json';
 const FAILED = /^📴 Nie udało się odświeżyć — dane z \d\d:\d\d$/;
 const SEARCH = 'Szukaj: marka, model, nr rej, VIN...';
+const DIST =
+  process.env.E2E_DIST_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist-web');
 
 /** A fresh context; `serviceWorkers: 'block'` keeps the build's worker out of a test. */
 async function newContext(browser, options = {}) {
@@ -146,6 +155,50 @@ describe('no signal', () => {
       await page.getByText(FAILED).waitFor({ timeout: 30_000 });
     } finally {
       await context.close();
+    }
+  });
+});
+
+describe('a new build', () => {
+  it('is opened at the start after the one that found it', async () => {
+    // A copy of the build on a site of its own, changed in place as a deployment would.
+    const folder = await mkdtemp(join(tmpdir(), 'velnor-build-'));
+    await cp(DIST, folder, { recursive: true });
+    const site = await serveStatic(folder);
+    const context = await newContext(browser);
+    // Counts the worker taking over the page since it was loaded.
+    await context.addInitScript(() => {
+      window.__takeovers = 0;
+      navigator.serviceWorker?.addEventListener('controllerchange', () => (window.__takeovers += 1));
+    });
+    const nextBuild = () => page.locator('meta[name="velnor-build"]').count();
+    let page;
+    try {
+      page = await context.newPage();
+      await page.goto(site.url);
+      await page.getByPlaceholder('Email', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+        timeout: 20_000,
+      });
+
+      const indexFile = join(folder, 'index.html');
+      const html = await readFile(indexFile, 'utf8');
+      await writeFile(indexFile, html.replace('</head>', '<meta name="velnor-build" content="next"></head>'));
+      await writeServiceWorker(folder);
+
+      // This start still opens the kept build, and finds the new one, whose worker takes over.
+      await page.reload();
+      await page.getByPlaceholder('Email', { exact: true }).waitFor({ timeout: 20_000 });
+      assert.equal(await nextBuild(), 0);
+      await page.waitForFunction(() => window.__takeovers > 0, null, { timeout: 20_000 });
+
+      await page.reload();
+      await page.getByPlaceholder('Email', { exact: true }).waitFor({ timeout: 20_000 });
+      assert.equal(await nextBuild(), 1);
+    } finally {
+      await context.close();
+      await site.close();
+      await rm(folder, { recursive: true, force: true });
     }
   });
 });
