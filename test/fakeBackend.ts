@@ -26,10 +26,13 @@ export type FakeAnswer = {
    * The body sent in pieces, each `afterMs` after the one before (the first after the answer began),
    * on the timers the test controls: a slow link, or one that stalls.
    */
-  pieces?: { afterMs: number; text: string }[];
+  pieces?: Piece[];
 };
 
-function piecewiseBody(pieces: { afterMs: number; text: string }[], signal: AbortSignal | null | undefined) {
+/** A piece of a body, or the connection lost at that point. */
+type Piece = { afterMs: number; text: string } | { afterMs: number; lost: true };
+
+function piecewiseBody(pieces: Piece[], signal: AbortSignal | null | undefined) {
   const encoder = new TextEncoder();
   let timer: ReturnType<typeof setTimeout> | undefined;
   return new ReadableStream<Uint8Array>({
@@ -43,10 +46,15 @@ function piecewiseBody(pieces: { afterMs: number; text: string }[], signal: Abor
           controller.close();
           return;
         }
+        const piece = pieces[index];
         timer = setTimeout(() => {
-          controller.enqueue(encoder.encode(pieces[index].text));
+          if ('lost' in piece) {
+            controller.error(new TypeError('Network request failed'));
+            return;
+          }
+          controller.enqueue(encoder.encode(piece.text));
           sendFrom(index + 1);
-        }, pieces[index].afterMs);
+        }, piece.afterMs);
       };
       sendFrom(0);
     },

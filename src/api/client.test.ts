@@ -160,6 +160,31 @@ describe('shared client', () => {
       expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
     });
 
+    it('fails as a lost connection when the link drops in the middle of the answer', async () => {
+      const [first] = inPieces(2, 0);
+      installFakeBackend().on('GET', '/vehicles/', {
+        pieces: [
+          { afterMs: 3000, text: first.text },
+          { afterMs: 3000, lost: true },
+        ],
+      });
+      const pending = vehiclesAPI.list();
+      await advanceTimersAnswering(6000);
+      expect(await pending).toMatchObject({ ok: false, kind: 'network' });
+    });
+
+    it('takes the body whole from a fetch that gives no stream of it', async () => {
+      const text = JSON.stringify(fleet);
+      global.fetch = jest.fn(async () => ({
+        ok: true,
+        status: 200,
+        body: null,
+        text: async () => text,
+      })) as never;
+      const result = await vehiclesAPI.list();
+      expect(result.ok && result.data).toHaveLength(fleet.length);
+    });
+
     it('leaves the start-up and sign-up calls their limit on the whole exchange', async () => {
       installFakeBackend().on('GET', '/app-config', {
         pieces: [
