@@ -131,7 +131,7 @@ describe('shared client', () => {
       installFakeBackend().on('GET', '/vehicles/', { pieces: inPieces(12, 10000) });
       const pending = vehiclesAPI.list();
       expect(await settledAfter(pending, 12 * 10000 - 1)).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
+      await advanceTimersAnswering(1);
       const result = await pending;
       expect(result.ok && result.data.map((vehicle) => vehicle.id)).toEqual(fleet.map((v) => v.id));
     });
@@ -146,7 +146,7 @@ describe('shared client', () => {
       });
       const pending = vehiclesAPI.list();
       expect(await settledAfter(pending, 5000 + REQUEST_TIMEOUT_MS - 1)).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
+      await advanceTimersAnswering(1);
       expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
     });
 
@@ -156,7 +156,7 @@ describe('shared client', () => {
       const pending = vehiclesAPI.list();
       expect(40 * 10000).toBeGreaterThan(TRANSFER_LIMIT_MS);
       expect(await settledAfter(pending, TRANSFER_LIMIT_MS - 1)).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
+      await advanceTimersAnswering(1);
       expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
     });
 
@@ -194,7 +194,7 @@ describe('shared client', () => {
       });
       const pending = fixedUrlAPI.appConfig();
       expect(await settledAfter(pending, REQUEST_TIMEOUT_MS - 1)).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
+      await advanceTimersAnswering(1);
       expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
     });
   });

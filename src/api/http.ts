@@ -77,19 +77,27 @@ async function readBody(response: Response, onBytes: () => void, signal: AbortSi
 export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
   const controller = new AbortController();
   let expired: string | null = null;
-  const expire = (why: string) => () => {
-    expired = why;
-    controller.abort();
-  };
-  const whole =
-    request.timeoutMs === undefined
-      ? undefined
-      : setTimeout(expire(`Przekroczono limit ${request.timeoutMs} ms`), request.timeoutMs);
-  let stall: ReturnType<typeof setTimeout> | undefined;
+  // One timer per request, set to whichever comes first: the end of the wait for the next bytes,
+  // or the end of the whole exchange.
+  const startedAt = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const stillComing = () => {
-    if (request.stallMs === undefined) return;
-    clearTimeout(stall);
-    stall = setTimeout(expire(`Brak odpowiedzi przez ${request.stallMs} ms`), request.stallMs);
+    clearTimeout(timer);
+    const toWholeLimit =
+      request.timeoutMs === undefined ? Infinity : startedAt + request.timeoutMs - Date.now();
+    const toStall = request.stallMs ?? Infinity;
+    if (toWholeLimit === Infinity && toStall === Infinity) return;
+    const why =
+      toWholeLimit <= toStall
+        ? `Przekroczono limit ${request.timeoutMs} ms`
+        : `Brak odpowiedzi przez ${request.stallMs} ms`;
+    timer = setTimeout(
+      () => {
+        expired = why;
+        controller.abort();
+      },
+      Math.max(0, Math.min(toWholeLimit, toStall)),
+    );
   };
 
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
@@ -147,7 +155,6 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
     if (expired !== null) return { ok: false, kind: 'timeout', error: expired };
     return { ok: false, kind: 'network', error: error instanceof Error ? error.message : String(error) };
   } finally {
-    clearTimeout(whole);
-    clearTimeout(stall);
+    clearTimeout(timer);
   }
 }
