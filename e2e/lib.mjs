@@ -56,7 +56,7 @@ async function api(method, path, body) {
 /** Back to the seed: demo accounts, no overrides, no remembered codes. */
 export const resetServer = () => api('POST', '/__test/reset');
 
-/** rule: {method, path, status?, body?, rawBody?, delayMs?, times?}; path may end in "*" to match a prefix. */
+/** rule: {method, path, status?, body?, rawBody?, delayMs?, times?, pieces?, pieceMs?, hold?}; path may end in "*" to match a prefix. */
 export const setOverride = (rule) => api('POST', '/__test/override', rule);
 
 export const clearOverrides = () => api('DELETE', '/__test/override');

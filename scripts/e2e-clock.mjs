@@ -82,7 +82,8 @@ if (values.build) {
       ],
       // --clear: Metro's cache would otherwise keep the API address of an earlier build.
       { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` },
-    ));
+    )) ||
+    (await run(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), dist]));
   if (built !== 0) process.exit(built);
 }
 

@@ -27,6 +27,7 @@ step "web bundle for the browser tests"
 node scripts/copy-scanner-wasm.mjs
 # --clear: Metro's transform cache would otherwise keep an API address inlined by an earlier build.
 EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" npx expo export --platform web --output-dir dist-web --clear
+node scripts/service-worker.mjs dist-web
 
 step "browser end-to-end tests"
 E2E_API_PORT="$E2E_API_PORT" npm run test:e2e

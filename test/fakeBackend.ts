@@ -22,7 +22,44 @@ export type FakeAnswer = {
   hang?: boolean;
   /** Fails like a lost connection. */
   networkError?: boolean;
+  /**
+   * The body sent in pieces, each `afterMs` after the one before (the first after the answer began),
+   * on the timers the test controls: a slow link, or one that stalls.
+   */
+  pieces?: Piece[];
 };
+
+/** A piece of a body, or the connection lost at that point. */
+type Piece = { afterMs: number; text: string } | { afterMs: number; lost: true };
+
+function piecewiseBody(pieces: Piece[], signal: AbortSignal | null | undefined) {
+  const encoder = new TextEncoder();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      signal?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        controller.error(new DOMException('Aborted', 'AbortError'));
+      });
+      const sendFrom = (index: number) => {
+        if (index === pieces.length) {
+          controller.close();
+          return;
+        }
+        const piece = pieces[index];
+        timer = setTimeout(() => {
+          if ('lost' in piece) {
+            controller.error(new TypeError('Network request failed'));
+            return;
+          }
+          controller.enqueue(encoder.encode(piece.text));
+          sendFrom(index + 1);
+        }, piece.afterMs);
+      };
+      sendFrom(0);
+    },
+  });
+}
 
 type Handler = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -111,6 +148,12 @@ export function installFakeBackend(): FakeBackend {
     if (answer.hang) {
       return new Promise<Response>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
+    if (answer.pieces) {
+      return new Response(piecewiseBody(answer.pieces, init.signal), {
+        status: answer.status ?? 200,
+        headers: { 'Content-Type': 'application/json' },
       });
     }
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));

@@ -81,6 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (testMode) {
     const overrides = new Overrides();
     app.addHook('onRequest', overrides.hook());
+    app.addHook('onSend', overrides.sendHook());
+    app.addHook('preClose', async () => overrides.clear());
     registerTestControlRoutes(app, services, overrides, async () => {
       jobs.stopAll();
       overrides.clear();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { GUS_OUTAGE_NIP } from '../src/gus/fakeGus.ts';
+import { FLEET_ACCOUNT } from '../src/seed/fleet.ts';
 import { call, DEMO_ACCOUNT, signIn, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -116,6 +117,79 @@ describe('overrides', () => {
     assert.equal((response.body as { status: string }).status, 'ok');
   });
 
+  describe('on a real connection', () => {
+    let base = '';
+    before(async () => {
+      base = await app.listen({ port: 0, host: '127.0.0.1' });
+    });
+
+    it("sends an answer in timed pieces, the real one or the rule's own", async () => {
+      const whole = JSON.stringify((await call(app, {}, { url: '/app-config' })).body);
+      await override({ method: 'GET', path: '/app-config', pieces: 3, pieceMs: 150, times: 1 });
+      await override({
+        method: 'GET',
+        path: '/users/gus/*',
+        body: { found: false },
+        pieces: 2,
+        pieceMs: 150,
+      });
+      for (const [path, expected] of [
+        ['/app-config', whole],
+        ['/users/gus/nip/7771234567', '{"found":false}'],
+      ] as const) {
+        const started = Date.now();
+        const response = await fetch(base + path);
+        assert.equal(response.headers.get('content-length'), null);
+        const reader = response.body!.getReader();
+        const arrivals: number[] = [];
+        let text = '';
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          arrivals.push(Date.now() - started);
+          text += Buffer.from(value).toString();
+        }
+        assert.equal(text, expected);
+        const pieces = path === '/app-config' ? 3 : 2;
+        assert.equal(arrivals.length, pieces, path);
+        assert.ok(arrivals.at(-1)! - arrivals[0]! >= (pieces - 1) * 150 - 20, `${path}: ${arrivals}`);
+      }
+    });
+
+    it('cuts a gzipped answer in its compressed bytes', async () => {
+      await app.inject({ method: 'POST', url: '/__test/fleet', payload: { size: 300 } });
+      const headers = await signIn(app, FLEET_ACCOUNT);
+      await override({ method: 'GET', path: '/vehicles/', pieces: 4, pieceMs: 50, times: 1 });
+      const response = await fetch(`${base}/vehicles/`, {
+        headers: { ...headers, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(response.headers.get('content-encoding'), 'gzip');
+      assert.equal(((await response.json()) as unknown[]).length, 300);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+    });
+
+    it('holds a request unanswered until the client gives up, and answers the next one', async () => {
+      await override({ method: 'GET', path: '/app-config', hold: true, times: 1 });
+      const outcome = await fetch(`${base}/app-config`, { signal: AbortSignal.timeout(400) }).then(
+        () => 'answered',
+        (error: Error) => error.name,
+      );
+      assert.equal(outcome, 'TimeoutError');
+      assert.equal((await fetch(`${base}/app-config`)).status, 200);
+    });
+
+    it('closes held requests when the rules are cleared', async () => {
+      await override({ method: 'GET', path: '/app-config', hold: true });
+      const pending = fetch(`${base}/app-config`).then(
+        () => 'answered',
+        () => 'closed',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await app.inject({ method: 'DELETE', url: '/__test/override' });
+      assert.equal(await pending, 'closed');
+    });
+  });
+
   it('refuses a rule without method or path', async () => {
     assert.equal((await override({ status: 500 })).statusCode, 422);
   });
@@ -148,6 +222,19 @@ describe('reset and activation codes', () => {
     assert.equal((await app.inject({ url: '/__test/last-code?email=nikt@example.pl' })).statusCode, 404);
   });
 
+  it('seeds the fleet account on demand, once, until the next reset', async () => {
+    const seeded = await app.inject({ method: 'POST', url: '/__test/fleet', payload: { size: 250 } });
+    assert.equal(seeded.statusCode, 200);
+    const headers = await signIn(app, FLEET_ACCOUNT);
+    assert.equal(((await call(app, headers, { url: '/vehicles/' })).body as unknown[]).length, 250);
+    const again = await app.inject({ method: 'POST', url: '/__test/fleet', payload: { size: 5 } });
+    assert.equal(again.statusCode, 409);
+    assert.equal((await app.inject({ method: 'POST', url: '/__test/fleet', payload: {} })).statusCode, 422);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const signInAfterReset = await app.inject({ method: 'POST', url: '/auth/login', payload: FLEET_ACCOUNT });
+    assert.notEqual(signInAfterReset.statusCode, 200);
+  });
+
   it('lists every session token issued since start, also across a reset', async () => {
     const first = (await signIn(app, DEMO_ACCOUNT)).authorization.slice('Bearer '.length);
     await app.inject({ method: 'POST', url: '/__test/reset' });
@@ -166,6 +253,7 @@ describe('outside test mode', () => {
       ['DELETE', '/__test/override'],
       ['GET', '/__test/last-code?email=demo@velnor.pl'],
       ['GET', '/__test/issued-tokens'],
+      ['POST', '/__test/fleet'],
     ];
     for (const [method, url] of requests) {
       const response = await plain.inject({

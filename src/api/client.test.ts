@@ -1,5 +1,5 @@
-import { installFakeBackend, storeToken } from '../../test/fakeBackend';
-import { REQUEST_TIMEOUT_MS } from './client';
+import { advanceTimersAnswering, installFakeBackend, storeToken } from '../../test/fakeBackend';
+import { REQUEST_TIMEOUT_MS, TRANSFER_LIMIT_MS } from './client';
 import { authAPI } from './account';
 import { fixedUrlAPI } from './fixedUrl';
 import { listingsAPI } from './listings';
@@ -100,6 +100,103 @@ describe('shared client', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('an answer that arrives slowly', () => {
+    const fleet = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, marka: 'Skoda' }));
+    /** The fleet's JSON in `count` pieces, one every `everyMs`. */
+    const inPieces = (count: number, everyMs: number) => {
+      const text = JSON.stringify(fleet);
+      const size = Math.ceil(text.length / count);
+      return Array.from({ length: count }, (_, i) => ({
+        afterMs: everyMs,
+        text: text.slice(i * size, (i + 1) * size),
+      }));
+    };
+
+    // Node's streams hand a body's pieces on through microtasks and ticks: those stay real, so a
+    // piece lands when its (fake) timer fires.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    async function settledAfter<T>(pending: Promise<T>, ms: number): Promise<boolean> {
+      let settled = false;
+      pending.then(() => (settled = true));
+      await advanceTimersAnswering(ms);
+      return settled;
+    }
+
+    it('is read to its end while its bytes keep coming, long past the waiting limit', async () => {
+      // 12 pieces 10 s apart: two minutes in all, never 15 s without a byte.
+      installFakeBackend().on('GET', '/vehicles/', { pieces: inPieces(12, 10000) });
+      const pending = vehiclesAPI.list();
+      expect(await settledAfter(pending, 12 * 10000 - 1)).toBe(false);
+      await advanceTimersAnswering(1);
+      const result = await pending;
+      expect(result.ok && result.data.map((vehicle) => vehicle.id)).toEqual(fleet.map((v) => v.id));
+    });
+
+    it('fails when the answer stalls for the waiting limit, counted from its last bytes', async () => {
+      const [first, second] = inPieces(2, 0);
+      installFakeBackend().on('GET', '/vehicles/', {
+        pieces: [
+          { afterMs: 5000, text: first.text },
+          { afterMs: REQUEST_TIMEOUT_MS + 1000, text: second.text },
+        ],
+      });
+      const pending = vehiclesAPI.list();
+      expect(await settledAfter(pending, 5000 + REQUEST_TIMEOUT_MS - 1)).toBe(false);
+      await advanceTimersAnswering(1);
+      expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
+    });
+
+    it('fails at the overall cap even while bytes keep coming', async () => {
+      const pieces = inPieces(40, 10000);
+      installFakeBackend().on('GET', '/vehicles/', { pieces });
+      const pending = vehiclesAPI.list();
+      expect(40 * 10000).toBeGreaterThan(TRANSFER_LIMIT_MS);
+      expect(await settledAfter(pending, TRANSFER_LIMIT_MS - 1)).toBe(false);
+      await advanceTimersAnswering(1);
+      expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
+    });
+
+    it('fails as a lost connection when the link drops in the middle of the answer', async () => {
+      const [first] = inPieces(2, 0);
+      installFakeBackend().on('GET', '/vehicles/', {
+        pieces: [
+          { afterMs: 3000, text: first.text },
+          { afterMs: 3000, lost: true },
+        ],
+      });
+      const pending = vehiclesAPI.list();
+      await advanceTimersAnswering(6000);
+      expect(await pending).toMatchObject({ ok: false, kind: 'network' });
+    });
+
+    it('takes the body whole from a fetch that gives no stream of it', async () => {
+      const text = JSON.stringify(fleet);
+      global.fetch = jest.fn(async () => ({
+        ok: true,
+        status: 200,
+        body: null,
+        text: async () => text,
+      })) as never;
+      const result = await vehiclesAPI.list();
+      expect(result.ok && result.data).toHaveLength(fleet.length);
+    });
+
+    it('leaves the start-up and sign-up calls their limit on the whole exchange', async () => {
+      installFakeBackend().on('GET', '/app-config', {
+        pieces: [
+          { afterMs: 10000, text: '{"status":' },
+          { afterMs: 10000, text: '"ok"}' },
+        ],
+      });
+      const pending = fixedUrlAPI.appConfig();
+      expect(await settledAfter(pending, REQUEST_TIMEOUT_MS - 1)).toBe(false);
+      await advanceTimersAnswering(1);
+      expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
+    });
   });
 
   it.each([

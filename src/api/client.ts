@@ -6,6 +6,12 @@ import { tokenStorage } from './tokenStorage';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
+/**
+ * The shared client's cap on one whole exchange. Its limit is for waiting: a large fleet on a slow
+ * link takes longer than `REQUEST_TIMEOUT_MS` to arrive, and is read for as long as it keeps coming.
+ */
+export const TRANSFER_LIMIT_MS = 180000;
+
 type ClientRequest = {
   method: HttpRequest['method'];
   path: string;
@@ -39,7 +45,8 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
       query: request.query,
       body: request.body,
       headers,
-      timeoutMs: REQUEST_TIMEOUT_MS,
+      stallMs: REQUEST_TIMEOUT_MS,
+      timeoutMs: TRANSFER_LIMIT_MS,
     },
     decode,
   );

@@ -10,8 +10,13 @@ export type HttpRequest = {
   /** A JSON body; operations without a body send none. */
   body?: unknown;
   headers?: Record<string, string>;
-  /** Milliseconds; no limit when absent. */
+  /** Milliseconds for the whole exchange, however the answer arrives; no limit when absent. */
   timeoutMs?: number;
+  /**
+   * Milliseconds of waiting after which the request fails: for the answer to begin, or for the next
+   * bytes of one that has begun. An answer whose bytes keep coming is read to its end.
+   */
+  stallMs?: number;
 };
 
 /** Decodes a parsed JSON body into the caller's type; `undefined` means the shape is wrong. */
@@ -38,19 +43,62 @@ function parseJson(text: string): Parsed {
 }
 
 /**
+ * The body as text, read piece by piece so that each piece tells the caller the answer is still
+ * coming. Both the browser's fetch and Expo's fetch on a phone give the body as a stream; a fetch
+ * without one can only hand the body over whole.
+ */
+async function readBody(response: Response, onBytes: () => void, signal: AbortSignal): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (!reader) return response.text();
+  const abort = () => {
+    reader.cancel().catch(() => undefined);
+  };
+  signal.addEventListener('abort', abort);
+  try {
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      // A cancelled read ends as if the body were done: a cut answer must not pass as a whole one.
+      if (signal.aborted) throw new Error('Przerwano odbiór odpowiedzi');
+      if (done) return text + decoder.decode();
+      onBytes();
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    signal.removeEventListener('abort', abort);
+  }
+}
+
+/**
  * Sends one request and turns every possible ending (answer, bad body, no network, time limit)
  * into an `ApiResult`. It never throws.
  */
 export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    request.timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, request.timeoutMs);
+  let expired: string | null = null;
+  // One timer per request, set to whichever comes first: the end of the wait for the next bytes,
+  // or the end of the whole exchange.
+  const startedAt = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stillComing = () => {
+    clearTimeout(timer);
+    const toWholeLimit =
+      request.timeoutMs === undefined ? Infinity : startedAt + request.timeoutMs - Date.now();
+    const toStall = request.stallMs ?? Infinity;
+    if (toWholeLimit === Infinity && toStall === Infinity) return;
+    const why =
+      toWholeLimit <= toStall
+        ? `Przekroczono limit ${request.timeoutMs} ms`
+        : `Brak odpowiedzi przez ${request.stallMs} ms`;
+    timer = setTimeout(
+      () => {
+        expired = why;
+        controller.abort();
+      },
+      Math.max(0, Math.min(toWholeLimit, toStall)),
+    );
+  };
 
   const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
   let body: string | undefined;
@@ -60,13 +108,15 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
   }
 
   try {
+    stillComing();
     const response = await fetch(buildUrl(request.url, request.query), {
       method: request.method,
       headers,
       body,
       signal: controller.signal,
     });
-    const text = await response.text();
+    stillComing();
+    const text = await readBody(response, stillComing, controller.signal);
     const parsed: Parsed = text.trim() === '' ? { ok: true, value: null } : parseJson(text);
 
     if (!response.ok) {
@@ -102,9 +152,9 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
     }
     return { ok: true, status: response.status, data };
   } catch (error) {
-    if (timedOut) return { ok: false, kind: 'timeout', error: `Przekroczono limit ${request.timeoutMs} ms` };
+    if (expired !== null) return { ok: false, kind: 'timeout', error: expired };
     return { ok: false, kind: 'network', error: error instanceof Error ? error.message : String(error) };
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }

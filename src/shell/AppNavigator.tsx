@@ -29,6 +29,7 @@ import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
 import { GateResult, runConfigCheck } from './configGate';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { hasKeptFleet } from './keptStart';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import type { RootStackParamList } from './routes';
 import { applySystemNavigationBar } from './systemNavigationBar';
@@ -42,6 +43,10 @@ export function AppNavigator() {
   const { token, loading } = useAuth();
   const { theme, isLoading } = useTheme();
   const [gate, setGate] = useState<GateResult | null>(null);
+  // Decided once, when the stored session is known: a kept fleet is drawn without waiting for the
+  // configuration check, and stays drawn until the check ends (a blocking one still replaces it).
+  const [keptAtStart, setKeptAtStart] = useState<boolean | null>(null);
+  if (keptAtStart === null && !loading) setKeptAtStart(hasKeptFleet(token));
 
   useEffect(() => {
     let active = true;
@@ -67,15 +72,15 @@ export function AppNavigator() {
     return removeListeners;
   }, [token, open]);
 
-  if (loading || isLoading || gate === null) {
+  if (loading || isLoading || (gate === null && !keptAtStart)) {
     return (
       <View testID="startup-spinner" style={[styles.center, { backgroundColor: theme.colors.background }]}>
         <ActivityIndicator size="large" color={theme.colors.primary} />
       </View>
     );
   }
-  if (gate.forceUpdate) return <ForceUpdateScreen />;
-  if (gate.maintenance) return <MaintenanceScreen message={gate.maintenanceMessage} />;
+  if (gate?.forceUpdate) return <ForceUpdateScreen />;
+  if (gate?.maintenance) return <MaintenanceScreen message={gate.maintenanceMessage} />;
 
   return (
     <NavigationContainer ref={navigationRef}>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors.ts';
-import { fieldsOf, requiredText } from '../http/input.ts';
+import { fieldsOf, optionalInteger, requiredText } from '../http/input.ts';
+import { FLEET_ACCOUNT, seedFleet } from '../seed/fleet.ts';
 import type { Services } from '../services.ts';
 import { overrideRuleFrom, type Overrides } from '../testing/overrides.ts';
 import { normaliseEmail } from './authRoutes.ts';
@@ -25,6 +26,16 @@ export function registerTestControlRoutes(
   app.delete('/__test/override', async () => {
     overrides.clear();
     return { detail: 'Reguły usunięte' };
+  });
+
+  // A large fleet for one test, without slowing every reset of the others; the next reset removes it.
+  app.post('/__test/fleet', async (request) => {
+    const size = optionalInteger(fieldsOf(request.body), 'size');
+    if (size === null || size < 1 || size > 50000) throw new HttpError(422, 'Podaj size od 1 do 50000');
+    const taken = services.db.prepare('SELECT 1 FROM users WHERE email = ?').get(FLEET_ACCOUNT.email);
+    if (taken) throw new HttpError(409, 'Konto floty już istnieje');
+    await seedFleet(services.db, size, services.clock.now());
+    return { ...FLEET_ACCOUNT, size };
   });
 
   app.get('/__test/last-code', async (request) => {
