@@ -8,6 +8,7 @@
 // commit mark: a list without a head of the same stamp is half written or foreign, and is deleted.
 import { decodeVehicle, Vehicle } from './vehicles';
 import { keptStorage } from './keptStorage';
+import { Generation, sessionGeneration } from './sessionGeneration';
 
 export type KeptList = {
   /** Epoch milliseconds when the list was received from the backend. */
@@ -69,10 +70,6 @@ export function ownerOf(token: string): string {
 
 const listName = (filter: string) => `vehicles-${filter}.json`;
 const headName = (filter: string) => `vehicles-${filter}.head.json`;
-
-// Bumped by every clear: a write prepared before it (a list received before a sign-out or a 401) is
-// dropped instead of bringing the deleted data back.
-let epoch = 0;
 
 function columnsOf(vehicles: Vehicle[]): (unknown[] | null)[] {
   return fields().map((field) => {
@@ -187,9 +184,6 @@ async function quietlyLater<T>(work: () => Promise<T>, fallback: T): Promise<T> 
 }
 
 export const keptVehicles = {
-  /** The epoch to hand to `write`: data received now may be kept unless a clear comes first. */
-  epoch: () => epoch,
-
   /** The small head of the kept list, read at once, so it can be part of the list's first drawing. */
   readHead: (owner: string, filter: string): KeptHead | null =>
     quietly(() => {
@@ -213,9 +207,9 @@ export const keptVehicles = {
     }, null),
 
   /** Keeps the list for the owner and filter; nothing is kept when it does not fit or a clear came since. */
-  write: (owner: string, filter: string, list: KeptWrite, since: number): void =>
+  write: (owner: string, filter: string, list: KeptWrite, since: Generation): void =>
     quietly(() => {
-      if (since !== epoch) return;
+      if (!sessionGeneration.isCurrent(since)) return;
       const stamp = `${list.receivedAt}-${list.vehicles.length}-${Math.random().toString(36).slice(2)}`;
       const common = {
         stamp,
@@ -236,8 +230,8 @@ export const keptVehicles = {
     }, undefined),
 
   /** Deletes every kept list. */
-  clear: (): void => {
-    epoch += 1;
-    quietly(() => keptStorage.clear(), undefined);
-  },
+  clear: (): void => quietly(() => keptStorage.clear(), undefined),
 };
+
+// The kept lists belong to the generation they were received in: when it ends, they go.
+sessionGeneration.subscribe(keptVehicles.clear);
