@@ -6,7 +6,7 @@
 // Each filter has two entries: the list itself and, written last, a small head with the first cards in
 // the list's start order. The head can be drawn before the whole list is read, and it is also the
 // commit mark: a list without a head of the same stamp is half written or foreign, and is deleted.
-import { decodeVehicle, Vehicle } from './vehicles';
+import { decodeVehicle, Vehicle } from './vehicleRecord';
 import { keptStorage } from './keptStorage';
 import { Generation, sessionGeneration } from './sessionGeneration';
 
@@ -31,11 +31,9 @@ export type KeptWrite = KeptList & { head: Vehicle[]; order: string };
 const FORMAT_VERSION = 1;
 
 // The record's fields in the decoder's order: a list is stored as one column per field, so a large
-// fleet takes a fraction of its answer's size (field names once, empty columns as one null). Read on
-// first use: the REST client imports this module, and the decoder's module imports the client.
-let fieldList: (keyof Vehicle)[] | null = null;
-const fields = (): (keyof Vehicle)[] =>
-  (fieldList ??= Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[]);
+// fleet takes a fraction of its answer's size (field names once, empty columns as one null).
+const FIELDS = Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[];
+const fields = (): (keyof Vehicle)[] => FIELDS;
 
 type Blob = {
   v: number;
