@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
-import { decodeVehicle, Vehicle } from './vehicles';
-import { vehiclesAPI } from './vehicles';
+import { decodeVehicle, Vehicle, vehiclesAPI } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
+import { sessionGeneration } from './sessionGeneration';
 import { AuthProvider, useAuth } from './session';
 
 const files: Map<string, string> = require('expo-file-system').__files;
@@ -29,7 +29,7 @@ const me = ownerOf('token-of-jan');
 const other = ownerOf('token-of-ewa');
 
 async function keep(owner = me, filter = 'active', kept = list()) {
-  await keptVehicles.write(owner, filter, kept, keptVehicles.epoch());
+  await keptVehicles.write(owner, filter, kept, sessionGeneration.current());
 }
 
 const fileNamed = (ending: string) => [...files.keys()].find((uri) => uri.endsWith(ending)) as string;
@@ -71,8 +71,8 @@ describe('kept vehicle lists', () => {
 
   it('deletes everything on clear, and drops a write prepared before it', async () => {
     await keep();
-    const before = keptVehicles.epoch();
-    await keptVehicles.clear();
+    const before = sessionGeneration.current();
+    sessionGeneration.end();
     expect(files.size).toBe(0);
     await keptVehicles.write(me, 'active', list(), before);
     expect(files.size).toBe(0);

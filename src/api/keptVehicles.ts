@@ -6,8 +6,9 @@
 // Each filter has two entries: the list itself and, written last, a small head with the first cards in
 // the list's start order. The head can be drawn before the whole list is read, and it is also the
 // commit mark: a list without a head of the same stamp is half written or foreign, and is deleted.
-import { decodeVehicle, Vehicle } from './vehicles';
+import { decodeVehicle, Vehicle } from './vehicleRecord';
 import { keptStorage } from './keptStorage';
+import { Generation, sessionGeneration } from './sessionGeneration';
 
 export type KeptList = {
   /** Epoch milliseconds when the list was received from the backend. */
@@ -30,11 +31,9 @@ export type KeptWrite = KeptList & { head: Vehicle[]; order: string };
 const FORMAT_VERSION = 1;
 
 // The record's fields in the decoder's order: a list is stored as one column per field, so a large
-// fleet takes a fraction of its answer's size (field names once, empty columns as one null). Read on
-// first use: the REST client imports this module, and the decoder's module imports the client.
-let fieldList: (keyof Vehicle)[] | null = null;
-const fields = (): (keyof Vehicle)[] =>
-  (fieldList ??= Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[]);
+// fleet takes a fraction of its answer's size (field names once, empty columns as one null).
+const FIELDS = Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[];
+const fields = (): (keyof Vehicle)[] => FIELDS;
 
 type Blob = {
   v: number;
@@ -69,10 +68,6 @@ export function ownerOf(token: string): string {
 
 const listName = (filter: string) => `vehicles-${filter}.json`;
 const headName = (filter: string) => `vehicles-${filter}.head.json`;
-
-// Bumped by every clear: a write prepared before it (a list received before a sign-out or a 401) is
-// dropped instead of bringing the deleted data back.
-let epoch = 0;
 
 function columnsOf(vehicles: Vehicle[]): (unknown[] | null)[] {
   return fields().map((field) => {
@@ -187,9 +182,6 @@ async function quietlyLater<T>(work: () => Promise<T>, fallback: T): Promise<T> 
 }
 
 export const keptVehicles = {
-  /** The epoch to hand to `write`: data received now may be kept unless a clear comes first. */
-  epoch: () => epoch,
-
   /** The small head of the kept list, read at once, so it can be part of the list's first drawing. */
   readHead: (owner: string, filter: string): KeptHead | null =>
     quietly(() => {
@@ -213,9 +205,9 @@ export const keptVehicles = {
     }, null),
 
   /** Keeps the list for the owner and filter; nothing is kept when it does not fit or a clear came since. */
-  write: (owner: string, filter: string, list: KeptWrite, since: number): void =>
+  write: (owner: string, filter: string, list: KeptWrite, since: Generation): void =>
     quietly(() => {
-      if (since !== epoch) return;
+      if (!sessionGeneration.isCurrent(since)) return;
       const stamp = `${list.receivedAt}-${list.vehicles.length}-${Math.random().toString(36).slice(2)}`;
       const common = {
         stamp,
@@ -236,8 +228,8 @@ export const keptVehicles = {
     }, undefined),
 
   /** Deletes every kept list. */
-  clear: (): void => {
-    epoch += 1;
-    quietly(() => keptStorage.clear(), undefined);
-  },
+  clear: (): void => quietly(() => keptStorage.clear(), undefined),
 };
+
+// The kept lists belong to the generation they were received in: when it ends, they go.
+sessionGeneration.subscribe(keptVehicles.clear);

@@ -4,6 +4,7 @@ import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../.
 import { renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { keptVehicles, ownerOf } from '../../api/keptVehicles';
+import { sessionGeneration } from '../../api/sessionGeneration';
 import { AppNavigator } from '../../shell/AppNavigator';
 import { addDays, formatDatePL } from '../../lib/dates';
 
@@ -30,7 +31,7 @@ async function startWithKeptList(
     ownerOf('tok-kept'),
     'active',
     { receivedAt: Date.now(), periodDays, vehicles: [keptGolf], head: [keptGolf], order: 'newest:desc' },
-    keptVehicles.epoch(),
+    sessionGeneration.current(),
   );
   const backend = installFakeBackend()
     .on('GET', '/app-config', { body: {} })

@@ -7,6 +7,7 @@ import { Keyboard } from 'react-native';
 
 import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import { KeptHead, KeptList, keptVehicles, ownerOf } from '../../api/keptVehicles';
+import { sessionGeneration } from '../../api/sessionGeneration';
 import { AlertSetter, useLatestLoad, useMountedRef } from '../../ui';
 import { keepAfterDrawing, startHead, START_ORDER } from './keptListOrder';
 import { filterStatus, StatusFilter } from './vehicleListOptions';
@@ -93,7 +94,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
       mounted.current &&
       number === loadNumber.current &&
       answered.current < number &&
-      since === keptVehicles.epoch(),
+      since === sessionGeneration.current(),
     [mounted],
   );
 
@@ -124,7 +125,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const showKeptList = useCallback(
     (number: number, forFilter: StatusFilter, keptFor: string): Promise<void> =>
       new Promise<void>((mayAsk) => {
-        const since = keptVehicles.epoch();
+        const since = sessionGeneration.current();
         const read = async () => {
           // The head drawn with the screen serves its first load; later openings read their own.
           const drawn = openingHeadRef.current;
@@ -150,7 +151,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const keepLater = useCallback(
     (forFilter: StatusFilter, keptFor: string, list: Vehicle[], receivedAt: number) => {
       cancelKeeping.current.get(forFilter)?.();
-      const since = keptVehicles.epoch();
+      const since = sessionGeneration.current();
       const cancel = keepAfterDrawing(() => {
         cancelKeeping.current.delete(forFilter);
         keptVehicles.write(
