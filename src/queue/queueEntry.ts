@@ -2,7 +2,7 @@
 // sent, when it was made, and what the user entered in the purchase details meanwhile.
 import { id as readId, Id, isObject, JsonObject, num, text } from '../api/decode';
 import type { ApiFailure } from '../api/result';
-import type { Vehicle } from '../api/vehicles';
+import type { Vehicle } from '../api/vehicleRecord';
 
 /** Which create the body is for: the vehicle form's, or the certificate code's. */
 export type QueuedCreate = 'vehicle' | 'aztec';

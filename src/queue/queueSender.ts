@@ -2,8 +2,11 @@
 // way joins it (and makes it look once more when it ends), so two starts together (the app coming to
 // the front as the signal returns) never put the same entry on the wire twice. The backend's 409 makes
 // a resend harmless: a create whose answer was lost is found in the fleet by its VIN and counts as sent.
+// A run belongs to the session generation it started in: once that ends (a sign-in, a sign-out, any
+// 401), it sends nothing more; the entries wait for the account's next run.
 import type { Id } from '../api/decode';
 import type { ApiFailure } from '../api/result';
+import { sessionGeneration } from '../api/sessionGeneration';
 import { vehiclesAPI } from '../api/vehicles';
 import { addQueue } from './addQueue';
 import { isConnectionFailure, nextToSend, QueueEntry } from './queueEntry';
@@ -70,8 +73,9 @@ async function sendOne(entry: QueueEntry, stillSame: () => boolean): Promise<Ste
 
 async function sendAll(): Promise<void> {
   const account = addQueue.account();
+  const generation = sessionGeneration.current();
   if (account === null) return;
-  const stillSame = () => addQueue.account() === account;
+  const stillSame = () => addQueue.account() === account && sessionGeneration.isCurrent(generation);
   try {
     for (;;) {
       const { entries } = addQueue.getSnapshot();
@@ -84,7 +88,7 @@ async function sendAll(): Promise<void> {
     // A write that failed on the device: the entry stays as it is, for the next start.
   } finally {
     // Cleared once the run is over, not between entries: the list says how many went when all have.
-    if (stillSame()) addQueue.setSending(null);
+    if (addQueue.account() === account) addQueue.setSending(null);
   }
 }
 

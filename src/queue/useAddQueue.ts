@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import type { Vehicle } from '../api/vehicles';
+import type { Vehicle } from '../api/vehicleRecord';
 import { matchesSearch } from '../screens/vehicles/vehicleSearch';
 import { addQueue } from './addQueue';
 import { onConnectionBack } from './networkState';
