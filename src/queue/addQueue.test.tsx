@@ -1,9 +1,12 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
+import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { addQueue } from './addQueue';
 import { sendQueued } from './queueSender';
@@ -132,6 +135,42 @@ describe('a create with no signal', () => {
     fireEvent.press(screen.getByText('Dodaj pojazd'));
     expect(await screen.findByText('Awaria')).toBeTruthy();
     expect(addQueue.getSnapshot().entries).toHaveLength(0);
+  });
+
+  it("keeps the full form's body when its create gets no answer within the limit", async () => {
+    jest.useFakeTimers();
+    try {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      installFakeBackend().on('POST', '/vehicles/', { hang: true });
+      renderScreen('AddVehicle', AddVehicleScreen);
+      fireEvent.changeText(await screen.findByLabelText('Numer VIN *'), 'wba3a5c50df000001');
+      fireEvent.changeText(screen.getByLabelText('Numer rejestracyjny'), 'wa1');
+      fireEvent.changeText(screen.getByLabelText('Data zakupu (DD.MM.RRRR)'), '10.03.2024');
+      fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
+      await act(() => jest.advanceTimersByTimeAsync(15000));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          '📥 Brak zasięgu — pojazd zapisany w telefonie. Wyślę go, gdy wróci połączenie.',
+          undefined,
+          undefined,
+        ),
+      );
+      expect(addQueue.getSnapshot().entries.map((entry) => entry.body)).toEqual([
+        {
+          vin: 'WBA3A5C50DF000001',
+          registration_number: 'WA1',
+          make: null,
+          model: null,
+          year: null,
+          first_registration_date: null,
+          purchase_date: '10.03.2024',
+          oc_valid_until: null,
+          pt_valid_until: null,
+        },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -306,6 +345,19 @@ describe('the queue belongs to the account', () => {
     fireEvent.press(screen.getByLabelText('Menu główne'));
     fireEvent.press(screen.getByText('Wyloguj'));
     fireEvent.press(screen.getAllByText('Wyloguj').at(-1)!);
+    await waitFor(async () => expect(await storedToken()).toBeNull());
+    expect(queuedKeys()).toEqual([]);
+    expect([...files.values()].some((text) => text.includes(VIN))).toBe(false);
+  });
+
+  it('goes with the account when it is deleted', async () => {
+    fleetBackend().backend.on('POST', '/users/delete-account', { body: null });
+    await keepWaiting();
+    renderScreen('Profile', ProfileScreen);
+    fireEvent.press(await screen.findByText('🗑 Usuń konto'));
+    fireEvent.press(screen.getByText('Kontynuuj'));
+    fireEvent.changeText(screen.getByPlaceholderText('Twoje hasło'), 'haslo123');
+    fireEvent.press(screen.getByText('Usuń konto'));
     await waitFor(async () => expect(await storedToken()).toBeNull());
     expect(queuedKeys()).toEqual([]);
     expect([...files.values()].some((text) => text.includes(VIN))).toBe(false);
