@@ -1,6 +1,6 @@
 // The queue as the vehicle list sees it: the signed-in account's waiting vehicles (those the search
 // finds), the starts of the sender (the connection back, the app to the front, a pull to refresh, and
-// once after the list's first load, so the first cards never wait for it), and the word that some went.
+// once the list's first cards are on screen, so they never wait for it), and the word that some went.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
@@ -18,7 +18,7 @@ type Options = {
   /** The account's e-mail when the session knows it (after a sign-in, or from the backend). */
   email: string | null;
   searchText: string;
-  /** The list's first load has ended. */
+  /** The list's first cards are on screen (its first load ended, or a kept list drew them). */
   listLoaded: boolean;
   /** Some waiting vehicles went out; the list reloads and says how many. */
   onSent: (count: number) => void;
