@@ -38,7 +38,7 @@ import { VehicleCard } from './VehicleCard';
 import { BASE_REGISTRATION_DAYS } from './vehicleDates';
 import type { StatusFilter } from './vehicleListOptions';
 import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
-import { CARD_INSURE_ALERT, emptyListTexts } from './vehicleTexts';
+import { CARD_INSURE_ALERT, emptyListTexts, LIST_FAILED_TEXT, LIST_RETRY_LABEL } from './vehicleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Vehicles'>;
 
@@ -206,10 +206,17 @@ export function VehiclesScreen({ navigation }: Props) {
           contentContainerStyle={listContent}
           ListHeaderComponent={queuedCards}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
-              <Text style={[styles.emptyMessage, { color: colors.textSecondary }]}>{empty.message}</Text>
-            </View>
+            list.failed ? (
+              <View style={styles.empty}>
+                <Text style={[styles.emptyTitle, { color: colors.text }]}>{LIST_FAILED_TEXT}</Text>
+                <Button label={LIST_RETRY_LABEL} onPress={() => list.fetchVehicles()} style={styles.retry} />
+              </View>
+            ) : (
+              <View style={styles.empty}>
+                <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
+                <Text style={[styles.emptyMessage, { color: colors.textSecondary }]}>{empty.message}</Text>
+              </View>
+            )
           }
         />
       )}
@@ -298,6 +305,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   emptyTitle: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
   emptyMessage: { fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20 },
   addBar: { position: 'absolute', left: 16, right: 16, bottom: ADD_BUTTON_BOTTOM },
   addButton: {
     paddingVertical: 16,
