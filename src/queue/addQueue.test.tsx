@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState, AppStateStatus, FlatList } from 'react-native';
 
 import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
@@ -40,6 +40,9 @@ async function keepWaiting(body: Record<string, unknown> = manualBody(), price: 
   if (price !== null) await addQueue.setPurchase(key, { purchaseDate: '20.12.2026', purchasePrice: price });
   return key;
 }
+
+// What the app hears from the platform when it comes to the front.
+const appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 const queuedKeys = () => addQueue.getSnapshot().entries.map((entry) => entry.body.vin);
 
@@ -204,6 +207,35 @@ describe('the sender', () => {
     fireEvent.press(screen.getByLabelText('Menu pojazdu WA12345'));
     fireEvent.press(screen.getByText('Powiadom ubezpieczyciela'));
     expect(await screen.findByText('🛡️ Zgłoszenie nabycia pojazdu')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['the connection returns', () => network.__setNetwork(true)],
+    ['the app comes to the front', () => appStateListeners.forEach((listener) => listener('active'))],
+    [
+      'the list is pulled down',
+      () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh(),
+    ],
+  ])('sends when %s, and only after the list has asked for its cards', async (_when, start) => {
+    appStateListeners.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    const { backend, state } = fleetBackend();
+    await keepWaiting();
+    state.cut = true;
+    renderScreen('Vehicles', VehiclesScreen);
+    await screen.findByText('⏳ Czeka na wysłanie');
+    await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
+    const paths = backend.requests.map((request) => `${request.method} ${request.path}`);
+    expect(paths.indexOf('GET /vehicles/')).toBeLessThan(paths.indexOf('POST /vehicles/'));
+
+    state.cut = false;
+    act(start);
+    expect(await screen.findByText('✅ Wysłano pojazdy dodane bez zasięgu: 1')).toBeTruthy();
+    expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(2);
+    expect(queuedKeys()).toEqual([]);
   });
 
   it('counts a create whose answer was lost as sent when the fleet has its VIN: no second car', async () => {
