@@ -255,6 +255,21 @@ describe('the sender', () => {
     expect(addQueue.getSnapshot().sentIds).toEqual([70]);
   });
 
+  it('sends a scanned certificate as read; its 409 cannot be matched to a VIN and stays a refusal', async () => {
+    const backend = installFakeBackend()
+      .on('GET', '/users/me', { body: { email: 'a@b.pl' } })
+      .on('GET', '/vehicles/', { body: [] })
+      .on('POST', '/vehicles/add-from-aztec', { status: 409, body: { detail: 'Pojazd już istnieje' } });
+    await addQueue.enqueue('aztec', { raw_data: 'AZTEC-RAW-TEXT' });
+    renderScreen('Vehicles', VehiclesScreen);
+    expect(await screen.findByText('📷 Zeskanowany dowód rejestracyjny')).toBeTruthy();
+    expect(await screen.findByText('⚠️ Nie udało się wysłać: Pojazd już istnieje')).toBeTruthy();
+    expect(backend.requestsTo('POST', '/vehicles/add-from-aztec').map((r) => r.body)).toEqual([
+      { raw_data: 'AZTEC-RAW-TEXT' },
+    ]);
+    expect(addQueue.getSnapshot().entries).toHaveLength(1);
+  });
+
   it('sends oldest first, one at a time, and two starts together send each entry once', async () => {
     const { backend } = fleetBackend();
     await keepWaiting(manualBody(VIN, 'WA1'), null);

@@ -3,12 +3,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vehicleTitle } from '../../api/vehicleNames';
+import { AWAITING_DATA_TITLE, hasMakeAndModel, vehicleTitle } from '../../api/vehicleNames';
 import { knownVehicle, QueueEntry, refusalLine, WAITING_LINE } from '../../queue/queueEntry';
 import { useTheme } from '../../theme';
 import { Button, Card, ConfirmModal, ConfirmRecord, ModalBox } from '../../ui';
 import { Highlighted } from './Highlighted';
 import { MenuRow } from './MenuRow';
+
+// A certificate's code is sent as read, so of a scanned car the phone knows nothing more.
+const SCANNED_LINE = '📷 Zeskanowany dowód rejestracyjny';
 
 type Props = {
   entries: QueueEntry[];
@@ -33,12 +36,18 @@ function QueuedCard({
   return (
     <Card style={styles.card} testID="queued-card">
       <View style={styles.topRow}>
-        <Highlighted
-          value={title}
-          searchText={searchText}
-          numberOfLines={1}
-          style={[styles.title, { color: colors.text }]}
-        />
+        {hasMakeAndModel(known) ? (
+          <Highlighted
+            value={title}
+            searchText={searchText}
+            numberOfLines={1}
+            style={[styles.title, { color: colors.text }]}
+          />
+        ) : (
+          <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+            {AWAITING_DATA_TITLE}
+          </Text>
+        )}
         <Button
           variant="plain"
           label="≡"
@@ -61,6 +70,9 @@ function QueuedCard({
         <Text style={[styles.vin, { color: colors.textSecondary }]}>
           VIN: <Highlighted value={known.vin} searchText={searchText} />
         </Text>
+      ) : null}
+      {entry.create === 'aztec' ? (
+        <Text style={[styles.vin, { color: colors.textSecondary }]}>{SCANNED_LINE}</Text>
       ) : null}
       <Text
         accessibilityLiveRegion="polite"
