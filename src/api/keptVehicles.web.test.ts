@@ -57,4 +57,19 @@ describe('kept vehicle lists in a browser', () => {
     expect(keptKeys().filter((key) => key.includes('active'))).toEqual([]);
     expect((await keptVehicles.read(me, 'sold'))?.vehicles).toHaveLength(5);
   });
+
+  it('draws the head without reading the whole list', async () => {
+    await keep('active', fleetOf(500));
+    const getItem = jest.spyOn(Storage.prototype, 'getItem');
+    expect(keptVehicles.readHead(me, 'active')?.count).toBe(500);
+    expect(getItem.mock.calls.map(([key]) => key)).not.toContain('velnor.kept.vehicles-active.json');
+    expect((await keptVehicles.read(me, 'active'))?.vehicles).toHaveLength(500);
+  });
+
+  it('reads a list whose size is not known as nothing kept', async () => {
+    await keep('active', fleetOf(3));
+    window.sessionStorage.removeItem('velnor.kept.vehicles-active.json.size');
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    expect(keptKeys()).toEqual([]);
+  });
 });

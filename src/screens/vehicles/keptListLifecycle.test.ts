@@ -164,6 +164,16 @@ describe('the kept list lifecycle', () => {
     expect(other.snapshot().view).toBeNull();
   });
 
+  it("takes another filter's kept cards off when a filter with nothing kept opens", async () => {
+    await keep(fleet(3));
+    const { kept } = lifecycle();
+    kept.openWithHead(owner, 'active', true);
+    await kept.loadStarts(owner, 'active', true, true);
+    expect(kept.snapshot().view?.filter).toBe('active');
+    await kept.loadStarts(owner, 'sold', true, true);
+    expect(kept.snapshot().view).toBeNull();
+  });
+
   it('keeps an answer once drawn, but not after its generation ends or the screen closes', async () => {
     const generation = sessionGeneration.current();
     const { kept, runKeeping } = lifecycle();

@@ -99,6 +99,8 @@ export function createKeptLifecycle({
     const generation = sessionGeneration.current();
     const answersBefore = answers;
     openFilter = filter;
+    // Another filter's kept cards never stand for this one's.
+    if (snapshot.view && snapshot.view.filter !== filter) publish({ view: null });
     const drawn = drawnHead?.filter === filter ? drawnHead : null;
     drawnHead = null;
     const head = drawn ?? (inStartOrder ? headFor(owner, filter, generation) : null);
