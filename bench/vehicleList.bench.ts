@@ -2,7 +2,7 @@
 // numeric sort and next to a sort that reads dates inside its comparator. Run with `npm run bench`.
 import { performance } from 'node:perf_hooks';
 
-import { decodeVehicle, Vehicle } from '../src/api/vehicles';
+import { decodeVehicle, Vehicle } from '../src/api/vehicleRecord';
 import { dayNumber, getRegistrationDaysLeft, parseDate } from '../src/screens/vehicles/vehicleDates';
 import { SORT_MODES, SortMode, SortState } from '../src/screens/vehicles/vehicleListOptions';
 import { matchesSearch } from '../src/screens/vehicles/vehicleSearch';

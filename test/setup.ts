@@ -133,9 +133,34 @@ jest.mock('expo-navigation-bar', () => ({
   setStyle: jest.fn(),
 }));
 
+// The phone's network state: tests switch it with `__setNetwork`, and the listeners hear it as the
+// platform would tell them.
+jest.mock('expo-network', () => {
+  type MockNetworkListener = (mockState: { isConnected: boolean; isInternetReachable: boolean }) => void;
+  const listeners = new Set<MockNetworkListener>();
+  let connected = true;
+  return {
+    __setNetwork: (isConnected: boolean) => {
+      connected = isConnected;
+      for (const listener of [...listeners]) listener({ isConnected, isInternetReachable: isConnected });
+    },
+    __listenerCount: () => listeners.size,
+    __reset: () => {
+      connected = true;
+      listeners.clear();
+    },
+    getNetworkStateAsync: jest.fn(async () => ({ isConnected: connected, isInternetReachable: connected })),
+    addNetworkStateListener: jest.fn((listener: MockNetworkListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
+
 beforeEach(() => {
   require('expo-secure-store').__store.clear();
   require('expo-file-system').__reset();
+  require('expo-network').__reset();
 });
 
 // Screens close inside act() before the console check, as a user leaving them would: a list's

@@ -35,8 +35,27 @@ const keptKeys = (page) =>
 
 const keptLine = (page) => page.getByTestId('kept-list-line');
 
+/** No blocking alert covers the kept cards: the line alone says the refresh failed. */
+async function failedWithoutAlert(page) {
+  await page.getByText(FAILED).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Błąd', { exact: true }).count(), 0);
+  assert.equal(await keptLine(page).getAttribute('aria-live'), 'polite');
+}
+
+/** Every text the kept line has had since the page started loading. */
+async function recordKeptLine(page) {
+  await page.addInitScript(() => {
+    window.__keptLines = [];
+    new MutationObserver(() => {
+      const line = document.querySelector('[data-testid="kept-list-line"]');
+      const text = line?.textContent;
+      if (text && window.__keptLines.at(-1) !== text) window.__keptLines.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
 async function dismissAlert(page) {
-  await page.getByText('Nie udało się pobrać pojazdów').waitFor({ timeout: 20_000 });
+  await page.getByText('Błąd', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByText('OK', { exact: true }).click();
 }
 
@@ -95,8 +114,7 @@ describe('kept vehicle list', () => {
     assert.match(await keptLine(page).innerText(), REFRESHING);
     assert.equal(await page.getByTestId('vehicles-loading').count(), 0);
 
-    await dismissAlert(page);
-    assert.match(await keptLine(page).innerText(), FAILED);
+    await failedWithoutAlert(page);
     // Search and unfolding work with no answer.
     await page.getByPlaceholder(SEARCH).fill('kr55');
     await page.getByText('Znaleziono: 1 pojazd').waitFor();
@@ -112,18 +130,20 @@ describe('kept vehicle list', () => {
 
     await setOverride({ method: 'GET', path: '/vehicles/', status: 500, body: { detail: 'Awaria' } });
     await page.reload();
-    await dismissAlert(page);
-    assert.match(await keptLine(page).innerText(), FAILED);
+    await failedWithoutAlert(page);
     await page.getByText('WX1234A').waitFor();
 
-    // A change of filter with no list kept for it loads as it always did; back to the kept one.
+    // A change of filter with no list kept for it loads as it always did, and says the fleet did
+    // not load (not that it is empty); back to the kept one.
     await page.getByText('🟢 Aktywne ▼').click();
     await page.getByText('📋 Wszystkie', { exact: true }).click();
     await dismissAlert(page);
+    await page.getByRole('button', { name: '🔄 Spróbuj ponownie' }).waitFor();
+    assert.equal(await page.getByText('Brak pojazdów').count(), 0);
+    assert.equal(await page.getByText('WX1234A').count(), 0);
     await page.getByText('📋 Wszystkie ▼').click();
     await page.getByText('🟢 Aktywne', { exact: true }).click();
-    await dismissAlert(page);
-    assert.match(await keptLine(page).innerText(), FAILED);
+    await failedWithoutAlert(page);
     await page.getByText('WX1234A').waitFor();
   });
 
@@ -133,6 +153,7 @@ describe('kept vehicle list', () => {
     await listKept(page);
 
     await setOverride({ method: 'GET', path: '/vehicles/', delayMs: 2_500, times: 1 });
+    await recordKeptLine(page);
     await page.reload();
     await page.getByText('WX1234A').waitFor({ timeout: 10_000 });
     assert.match(await keptLine(page).innerText(), REFRESHING);
@@ -141,6 +162,10 @@ describe('kept vehicle list', () => {
     await page.getByText('WARTA S.A.').waitFor();
 
     await keptLine(page).waitFor({ state: 'detached', timeout: 10_000 });
+    // From the first frame to the answer, the line only ever said the list is being refreshed.
+    const lines = await page.evaluate(() => window.__keptLines);
+    assert.ok(lines.length > 0);
+    for (const text of lines) assert.match(text, REFRESHING);
     assert.equal(await page.getByPlaceholder(SEARCH).inputValue(), 'kr55');
     await page.getByText('WARTA S.A.').waitFor();
     assert.equal(await page.getByText('Nie udało się pobrać pojazdów').count(), 0);
@@ -181,9 +206,33 @@ describe('kept vehicle list', () => {
     await setOverride({ method: 'GET', path: '/vehicles/', status: 401, body: { detail: 'Sesja wygasła' } });
     await page.reload();
     await dismissAlert(page);
-    await page.getByText('Brak pojazdów').waitFor();
+    await page.getByRole('button', { name: '🔄 Spróbuj ponownie' }).waitFor();
     assert.equal(await page.getByText('WX1234A').count(), 0);
     assert.equal(await keptLine(page).count(), 0);
+    assert.deepEqual(await keptKeys(page), []);
+  });
+
+  it('takes the kept cards off at once when another request is answered 401', async () => {
+    const page = await openList(browser);
+    await page.getByText('WX1234A').waitFor({ timeout: 20_000 });
+    await listKept(page);
+
+    await setOverride({
+      method: 'GET',
+      path: '/users/me',
+      status: 401,
+      body: { detail: 'Sesja wygasła' },
+      delayMs: 500,
+    });
+    await setOverride({ method: 'GET', path: '/vehicles/', status: 500, delayMs: 1_500 });
+    await page.reload();
+    await page.getByText('WX1234A').waitFor({ timeout: 10_000 });
+    await page.getByText('WX1234A').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await keptLine(page).count(), 0);
+    assert.deepEqual(await keptKeys(page), []);
+    // With no kept cards left, the list's own failure is alerted as always.
+    await dismissAlert(page);
+    assert.equal(await page.getByText('WX1234A').count(), 0);
     assert.deepEqual(await keptKeys(page), []);
   });
 });

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { Decoder, HttpRequest, Query, sendRequest } from './http';
-import { keptVehicles } from './keptVehicles';
 import { ApiResult } from './result';
+import { sessionGeneration } from './sessionGeneration';
 import { tokenStorage } from './tokenStorage';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -29,6 +29,7 @@ export function optionalQuery(key: string, value: string | null | undefined): Qu
  * never cached, so a sign-out takes effect from the next request on.
  */
 export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
+  const generation = sessionGeneration.current();
   let token: string | null;
   try {
     token = await tokenStorage.read();
@@ -50,9 +51,11 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
     },
     decode,
   );
-  // The backend no longer accepts this session: the vehicles kept for it go before the caller sees
-  // the answer. The session itself stays until the user signs out.
-  if (!result.ok && result.kind === 'http' && result.status === 401) keptVehicles.clear();
+  // The backend no longer accepts this session: its generation ends before the caller sees the answer,
+  // and with it whatever was kept for it. A 401 to a request of a generation already ended (sent
+  // before a sign-in) says nothing about the new one. The session itself stays until the user signs out.
+  const unauthorized = !result.ok && result.kind === 'http' && result.status === 401;
+  if (unauthorized && sessionGeneration.isCurrent(generation)) sessionGeneration.end();
   return result;
 }
 

@@ -10,23 +10,36 @@ function storage(): Storage {
 }
 
 const readNow = (name: string): string | null => storage().getItem(PREFIX + name);
+// The size of each text is stored beside it: the list's head is checked against it in the first frame,
+// which must not read a whole large list just to count it.
+const sizeKey = (name: string) => `${PREFIX}${name}.size`;
 
 export const keptStorage = {
   read: async (name: string): Promise<string | null> => readNow(name),
   readNow,
   /** Size of what is stored under the name, as this storage counts it; none when nothing is. */
-  size: (name: string): number | null => readNow(name)?.length ?? null,
+  size: (name: string): number | null => {
+    const size = Number(storage().getItem(sizeKey(name)) ?? NaN);
+    return Number.isInteger(size) ? size : null;
+  },
   /** False when the text could not be kept whole (the storage is full); nothing is left under the name then. */
   write: (name: string, text: string): boolean => {
+    const store = storage();
     try {
-      storage().setItem(PREFIX + name, text);
+      store.removeItem(sizeKey(name));
+      store.setItem(PREFIX + name, text);
+      store.setItem(sizeKey(name), String(text.length));
       return true;
     } catch {
-      storage().removeItem(PREFIX + name);
+      store.removeItem(PREFIX + name);
+      store.removeItem(sizeKey(name));
       return false;
     }
   },
-  remove: (name: string): void => storage().removeItem(PREFIX + name),
+  remove: (name: string): void => {
+    storage().removeItem(PREFIX + name);
+    storage().removeItem(sizeKey(name));
+  },
   clear: (): void => {
     const store = storage();
     const names: string[] = [];

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
-import { decodeVehicle, Vehicle } from './vehicles';
-import { vehiclesAPI } from './vehicles';
+import { decodeVehicle, Vehicle, vehiclesAPI } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
+import { sessionGeneration } from './sessionGeneration';
 import { AuthProvider, useAuth } from './session';
 
 const files: Map<string, string> = require('expo-file-system').__files;
@@ -29,7 +29,7 @@ const me = ownerOf('token-of-jan');
 const other = ownerOf('token-of-ewa');
 
 async function keep(owner = me, filter = 'active', kept = list()) {
-  await keptVehicles.write(owner, filter, kept, keptVehicles.epoch());
+  await keptVehicles.write(owner, filter, kept, sessionGeneration.current());
 }
 
 const fileNamed = (ending: string) => [...files.keys()].find((uri) => uri.endsWith(ending)) as string;
@@ -71,8 +71,8 @@ describe('kept vehicle lists', () => {
 
   it('deletes everything on clear, and drops a write prepared before it', async () => {
     await keep();
-    const before = keptVehicles.epoch();
-    await keptVehicles.clear();
+    const before = sessionGeneration.current();
+    sessionGeneration.end();
     expect(files.size).toBe(0);
     await keptVehicles.write(me, 'active', list(), before);
     expect(files.size).toBe(0);
@@ -113,6 +113,71 @@ describe('kept vehicle lists', () => {
     expect(whole).toBeNull();
     if (head) expect(head.vehicles).toEqual(fleet.slice(0, 2));
     expect([...files.keys()].filter((name) => name.includes('vehicles-active'))).toEqual([]);
+  });
+
+  // Damage that leaves the list's size as it was, so that each of the other checks has to find it.
+  const sameSize: [string, (head: string, list: string) => [string, string]][] = [
+    [
+      'a list of another write of the same size',
+      (head, whole) => [head, whole.replace(/"stamp":"(.)/, (_m, c) => `"stamp":"${c === 'a' ? 'b' : 'a'}`)],
+    ],
+    [
+      'a head that counts fewer cars than the list holds',
+      (head, whole) => [head.replace('"count":3', '"count":2'), whole],
+    ],
+    [
+      'a record that no longer reads, at the same size',
+      (head, whole) => [head, whole.replace('[10,20,30]', '[10,"",30]')],
+    ],
+    [
+      'a received time that is not a date',
+      (head, whole) => [head.replace(`"receivedAt":${RECEIVED}`, '"receivedAt":9e99'), whole],
+    ],
+  ];
+
+  it.each(sameSize)('ignores and deletes %s', async (_case, spoil) => {
+    const tens = [vehicle(10, 'WA11111'), vehicle(20, 'KR22222'), vehicle(30, 'PO33333')];
+    await keep(me, 'active', list(tens));
+    const [headUri, listUri] = [fileNamed('vehicles-active.head.json'), fileNamed('vehicles-active.json')];
+    const [head, whole] = spoil(files.get(headUri)!, files.get(listUri)!);
+    expect([head, whole]).not.toEqual([files.get(headUri), files.get(listUri)]);
+    files.set(headUri, head);
+    files.set(listUri, whole);
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+    expect([...files.keys()].filter((name) => name.includes('vehicles-active'))).toEqual([]);
+  });
+
+  it('ignores a head whose list has since changed size, even before the list is read', async () => {
+    await keep();
+    const listUri = fileNamed('vehicles-active.json');
+    files.set(listUri, files.get(listUri)!.replace('"Skoda"', '"Skodaa"'));
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    expect(await keptVehicles.read(me, 'active')).toBeNull();
+  });
+
+  it('never draws the head of a list that a stopped write was replacing', async () => {
+    await keep();
+    // The app stops once the new list (same size, other cars) is written: nothing after it happens.
+    const { File } = require('expo-file-system');
+    const { write, delete: remove } = File.prototype;
+    let stopped = false;
+    const writes = jest.spyOn(File.prototype, 'write').mockImplementation(function (
+      this: { uri: string },
+      text: unknown,
+    ) {
+      if (stopped) throw new Error('stopped');
+      write.call(this, text);
+      stopped = this.uri.endsWith('vehicles-active.json');
+    });
+    const deletes = jest.spyOn(File.prototype, 'delete').mockImplementation(function (this: unknown) {
+      if (stopped) throw new Error('stopped');
+      remove.call(this);
+    });
+    await keep(me, 'active', list([vehicle(4, 'GD44444'), vehicle(5, 'EL55555'), vehicle(6, 'LU66666')]));
+    writes.mockRestore();
+    deletes.mockRestore();
+    expect(stopped).toBe(true);
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
   });
 
   it('ignores a list whose head was never written', async () => {

@@ -1,13 +1,15 @@
 // The last vehicle list of each status filter, kept on the device so the fleet shows at once and can
 // be read with no signal. It belongs to one session: every entry carries a fingerprint of the session
-// token, is read back only under the same one, and everything is deleted on sign-in, sign-out and any
-// 401 answer.
+// token, is read back only under the same one, and everything is deleted when the session generation
+// ends (sign-in, sign-out, account deletion, any 401 answer). A read or write started in a generation
+// that has ended since comes to nothing.
 //
 // Each filter has two entries: the list itself and, written last, a small head with the first cards in
 // the list's start order. The head can be drawn before the whole list is read, and it is also the
 // commit mark: a list without a head of the same stamp is half written or foreign, and is deleted.
-import { decodeVehicle, Vehicle } from './vehicles';
+import { decodeVehicle, Vehicle } from './vehicleRecord';
 import { keptStorage } from './keptStorage';
+import { Generation, sessionGeneration } from './sessionGeneration';
 
 export type KeptList = {
   /** Epoch milliseconds when the list was received from the backend. */
@@ -30,11 +32,9 @@ export type KeptWrite = KeptList & { head: Vehicle[]; order: string };
 const FORMAT_VERSION = 1;
 
 // The record's fields in the decoder's order: a list is stored as one column per field, so a large
-// fleet takes a fraction of its answer's size (field names once, empty columns as one null). Read on
-// first use: the REST client imports this module, and the decoder's module imports the client.
-let fieldList: (keyof Vehicle)[] | null = null;
-const fields = (): (keyof Vehicle)[] =>
-  (fieldList ??= Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[]);
+// fleet takes a fraction of its answer's size (field names once, empty columns as one null).
+const FIELDS = Object.keys(decodeVehicle({ id: 0 }) as Vehicle) as (keyof Vehicle)[];
+const fields = (): (keyof Vehicle)[] => FIELDS;
 
 type Blob = {
   v: number;
@@ -70,10 +70,6 @@ export function ownerOf(token: string): string {
 const listName = (filter: string) => `vehicles-${filter}.json`;
 const headName = (filter: string) => `vehicles-${filter}.head.json`;
 
-// Bumped by every clear: a write prepared before it (a list received before a sign-out or a 401) is
-// dropped instead of bringing the deleted data back.
-let epoch = 0;
-
 function columnsOf(vehicles: Vehicle[]): (unknown[] | null)[] {
   return fields().map((field) => {
     const column = vehicles.map((vehicle) => vehicle[field]);
@@ -85,6 +81,42 @@ function encode(blob: Omit<Blob, 'v' | 'fields' | 'columns'>, vehicles: Vehicle[
   const full: Blob = { ...blob, v: FORMAT_VERSION, fields: fields(), columns: columnsOf(vehicles) };
   return JSON.stringify(full);
 }
+
+// A large fleet's list takes longer to write out than a frame: the work is cut into slices of about
+// this many values (a few milliseconds on a slow phone), and the thread is given back between them.
+const VALUES_PER_SLICE = 20_000;
+const yieldThread = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same text as `encode`, column by column, giving the thread back between slices (and before
+ * the first one, after the head's sorting). None when `goOn` says no at a pause: the list is then not
+ * written at all.
+ */
+async function encodeInSlices(
+  blob: Omit<Blob, 'v' | 'fields' | 'columns'>,
+  vehicles: Vehicle[],
+  goOn: () => boolean,
+): Promise<string | null> {
+  const names = fields();
+  const columns: string[] = [];
+  let sliced = vehicles.length * names.length > VALUES_PER_SLICE ? VALUES_PER_SLICE : 0;
+  for (const field of names) {
+    if (sliced >= VALUES_PER_SLICE) {
+      await yieldThread();
+      if (!goOn()) return null;
+      sliced = 0;
+    }
+    sliced += vehicles.length;
+    const column = vehicles.map((vehicle) => vehicle[field]);
+    columns.push(JSON.stringify(column.every((value) => value === null) ? null : column));
+  }
+  const head = JSON.stringify({ ...blob, v: FORMAT_VERSION, fields: names });
+  return `${head.slice(0, -1)},"columns":[${columns.join(',')}]}`;
+}
+
+/** Epoch milliseconds that name a day: a damaged number would draw as "NaN.NaN.NaN". */
+const isRealDate = (value: unknown): value is number =>
+  typeof value === 'number' && !Number.isNaN(new Date(value).getTime());
 
 function parse(text: string | null, owner: string, filter: string): Blob | null {
   if (text === null) return null;
@@ -105,7 +137,7 @@ function parse(text: string | null, owner: string, filter: string): Blob | null 
     typeof blob.stamp === 'string' &&
     blob.owner === owner &&
     blob.filter === filter &&
-    Number.isFinite(blob.receivedAt) &&
+    isRealDate(blob.receivedAt) &&
     (blob.periodDays === null || Number.isFinite(blob.periodDays)) &&
     sameFields &&
     Array.isArray(blob.columns) &&
@@ -187,9 +219,6 @@ async function quietlyLater<T>(work: () => Promise<T>, fallback: T): Promise<T> 
 }
 
 export const keptVehicles = {
-  /** The epoch to hand to `write`: data received now may be kept unless a clear comes first. */
-  epoch: () => epoch,
-
   /** The small head of the kept list, read at once, so it can be part of the list's first drawing. */
   readHead: (owner: string, filter: string): KeptHead | null =>
     quietly(() => {
@@ -199,11 +228,21 @@ export const keptVehicles = {
       return { ...listOf(blob, vehicles), order: blob.order as string, count: blob.count as number };
     }, null),
 
-  read: (owner: string, filter: string): Promise<KeptList | null> =>
+  /**
+   * The whole kept list, read off the JavaScript thread where the platform can. None when the
+   * generation it was asked in has ended before it was read.
+   */
+  read: (
+    owner: string,
+    filter: string,
+    generation: Generation = sessionGeneration.current(),
+  ): Promise<KeptList | null> =>
     quietlyLater(async () => {
       const head = readHeadBlob(owner, filter);
       if (!head) return null;
-      const blob = parse(await keptStorage.read(listName(filter)), owner, filter);
+      const text = await keptStorage.read(listName(filter));
+      if (!sessionGeneration.isCurrent(generation)) return null;
+      const blob = parse(text, owner, filter);
       const vehicles = blob && blob.stamp === head.blob.stamp ? vehiclesOf(blob) : null;
       if (!blob || !vehicles || vehicles.length !== head.blob.count) {
         dropFilter(filter);
@@ -212,10 +251,22 @@ export const keptVehicles = {
       return listOf(blob, vehicles);
     }, null),
 
-  /** Keeps the list for the owner and filter; nothing is kept when it does not fit or a clear came since. */
-  write: (owner: string, filter: string, list: KeptWrite, since: number): void =>
-    quietly(() => {
-      if (since !== epoch) return;
+  /**
+   * Keeps the list for the owner and filter, written out in slices that give the thread back. It is
+   * kept whole or not at all: nothing is stored until the text is ready, and nothing when it does not
+   * fit, when the generation it was received in has ended, or when `wanted` says no at a pause.
+   * Resolves whether it was kept.
+   */
+  write: (
+    owner: string,
+    filter: string,
+    list: KeptWrite,
+    generation: Generation,
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> =>
+    quietlyLater(async () => {
+      const goOn = () => sessionGeneration.isCurrent(generation) && wanted();
+      if (!goOn()) return false;
       const stamp = `${list.receivedAt}-${list.vehicles.length}-${Math.random().toString(36).slice(2)}`;
       const common = {
         stamp,
@@ -224,20 +275,25 @@ export const keptVehicles = {
         receivedAt: list.receivedAt,
         periodDays: list.periodDays,
       };
+      const text = await encodeInSlices(common, list.vehicles, goOn);
+      // From here on nothing waits, so no end of the generation can come between the files.
+      if (text === null || !goOn()) return false;
       // The head goes first and comes back last, so a list is never read while half written.
       keptStorage.remove(headName(filter));
-      const listKept = keptStorage.write(listName(filter), encode(common, list.vehicles));
+      const listKept = keptStorage.write(listName(filter), text);
       const listSize = listKept ? keptStorage.size(listName(filter)) : null;
       const head = encode(
         { ...common, order: list.order, count: list.vehicles.length, listSize: listSize ?? undefined },
         list.head,
       );
-      if (!listKept || !keptStorage.write(headName(filter), head)) dropFilter(filter);
-    }, undefined),
+      if (listKept && keptStorage.write(headName(filter), head)) return true;
+      dropFilter(filter);
+      return false;
+    }, false),
 
   /** Deletes every kept list. */
-  clear: (): void => {
-    epoch += 1;
-    quietly(() => keptStorage.clear(), undefined);
-  },
+  clear: (): void => quietly(() => keptStorage.clear(), undefined),
 };
+
+// The kept lists belong to the generation they were received in: when it ends, they go.
+sessionGeneration.subscribe(keptVehicles.clear);

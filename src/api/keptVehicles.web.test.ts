@@ -1,5 +1,6 @@
 import { decodeVehicle, Vehicle } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
+import { sessionGeneration } from './sessionGeneration';
 import { TOKEN_KEY } from './tokenStorage';
 
 const vehicle = (id: number): Vehicle =>
@@ -16,7 +17,7 @@ const list = (vehicles: Vehicle[]): KeptWrite => ({
 
 const me = ownerOf('abc123');
 const keep = (filter: string, vehicles: Vehicle[]) =>
-  keptVehicles.write(me, filter, list(vehicles), keptVehicles.epoch());
+  keptVehicles.write(me, filter, list(vehicles), sessionGeneration.current());
 const keptKeys = () => Object.keys(window.sessionStorage).filter((key) => key !== TOKEN_KEY);
 
 // A browser's session storage holds a few megabytes per site; here 20,000 characters.
@@ -39,7 +40,7 @@ describe('kept vehicle lists in a browser', () => {
     expect(window.localStorage.length).toBe(0);
     expect((await keptVehicles.read(me, 'active'))?.vehicles).toHaveLength(3);
 
-    await keptVehicles.clear();
+    sessionGeneration.end();
     expect(keptKeys()).toEqual([]);
     expect(window.sessionStorage.getItem(TOKEN_KEY)).toBe('abc123');
   });
@@ -55,5 +56,20 @@ describe('kept vehicle lists in a browser', () => {
     expect(await keptVehicles.read(me, 'active')).toBeNull();
     expect(keptKeys().filter((key) => key.includes('active'))).toEqual([]);
     expect((await keptVehicles.read(me, 'sold'))?.vehicles).toHaveLength(5);
+  });
+
+  it('draws the head without reading the whole list', async () => {
+    await keep('active', fleetOf(500));
+    const getItem = jest.spyOn(Storage.prototype, 'getItem');
+    expect(keptVehicles.readHead(me, 'active')?.count).toBe(500);
+    expect(getItem.mock.calls.map(([key]) => key)).not.toContain('velnor.kept.vehicles-active.json');
+    expect((await keptVehicles.read(me, 'active'))?.vehicles).toHaveLength(500);
+  });
+
+  it('reads a list whose size is not known as nothing kept', async () => {
+    await keep('active', fleetOf(3));
+    window.sessionStorage.removeItem('velnor.kept.vehicles-active.json.size');
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    expect(keptKeys()).toEqual([]);
   });
 });

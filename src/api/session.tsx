@@ -1,6 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { keptVehicles } from './keptVehicles';
+import './keptVehicles';
+import { sessionGeneration } from './sessionGeneration';
 import { tokenStorage } from './tokenStorage';
 
 export type SessionUser = { email: string | null };
@@ -39,24 +40,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // Storage first, memory second: the first request of the next screen must already find the token,
-  // and after a sign-out no request may still carry it. The lists kept on the device belong to one
-  // session: they go before a new one starts and before an old one ends, so no account ever sees
-  // another's vehicles.
+  // and after a sign-out no request may still carry it. What belongs to a session (the lists kept on
+  // the device among it) ends with its generation: when a new one starts and the moment an old one
+  // begins to end. The generation ends again once the token is stored or gone, so nothing started
+  // while the token was being written or deleted outlives the change either.
   const login = useCallback(async (newToken: string, newUser: SessionUser) => {
-    keptVehicles.clear();
+    sessionGeneration.end();
     await tokenStorage.write(newToken);
+    sessionGeneration.end();
     setToken(newToken);
     setUser(newUser);
   }, []);
 
   const logout = useCallback(async () => {
-    keptVehicles.clear();
+    sessionGeneration.end();
     try {
       await tokenStorage.remove();
     } catch {
       // The token is still stored, so the user stays signed in.
       return;
     }
+    sessionGeneration.end();
     setToken(null);
     setUser(null);
   }, []);

@@ -4,8 +4,11 @@ import { useTheme } from '../theme';
 import { Button } from './Button';
 import { ModalBox } from './ModalBox';
 
-/** A question with "Anuluj" and "Tak"; `onConfirm` runs on "Tak". Only these two buttons close it. */
-export type ConfirmRecord = { title: string; message: string; onConfirm: () => void };
+/**
+ * A question with "Anuluj" and "Tak" (or the record's own word for it); `onConfirm` runs on the second.
+ * Only these two buttons close it.
+ */
+export type ConfirmRecord = { title: string; message: string; onConfirm: () => void; confirmLabel?: string };
 
 type Props = {
   confirm: ConfirmRecord | null;
@@ -24,7 +27,13 @@ export function ConfirmModal({ confirm, onCancel, busy = false }: Props) {
       ) : null}
       <View style={styles.buttons}>
         <Button size="dialog" label="Anuluj" variant="plain" onPress={onCancel} />
-        <Button size="dialog" label="Tak" variant="danger" busy={busy} onPress={() => confirm?.onConfirm()} />
+        <Button
+          size="dialog"
+          label={confirm?.confirmLabel ?? 'Tak'}
+          variant="danger"
+          busy={busy}
+          onPress={() => confirm?.onConfirm()}
+        />
       </View>
     </ModalBox>
   );

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../../src/api/client';
+import { addQueue } from '../../src/queue/addQueue';
 import {
   advanceTimersAnswering,
   FakeAnswer,
@@ -34,6 +35,8 @@ export type MatrixRow = {
   firstAnswer?: FakeAnswer;
   /** Good answers for the other calls the screen makes. */
   backend?: (backend: FakeBackend) => void;
+  /** Device state the case starts from, set before the screen opens. */
+  prepare?: () => Promise<unknown>;
   /** Renders the screen; an operation sent on opening runs here. */
   open: () => Promise<{ unmount: () => void }>;
   /** The user's steps up to the form, when it is not on the screen from the start. */
@@ -77,6 +80,8 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
   let view: { unmount: () => void } | undefined;
   try {
     await storeToken('tok-matrix-7f3a');
+    // Each case starts with no account known to the queue; the rows that keep unsent cars name one.
+    await addQueue.setSession(null, null);
     const backend = installFakeBackend();
     row.backend?.(backend);
     let calls = 0;
@@ -84,6 +89,7 @@ export async function runMatrixCase(row: MatrixRow, answer: AnswerName) {
       row.firstAnswer && calls++ === 0 ? row.firstAnswer : MALFORMED_ANSWERS[answer],
     );
 
+    await row.prepare?.();
     // The screen is drawn first, then act is entered before any of its loads can land.
     const opened = row.open();
     await act(async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, Vibration, View } from 'react-native';
 
 import { vehiclesAPI } from '../../api/vehicles';
 import { ApiFailure, failureMessage } from '../../api/result';
+import { QUEUED_NOTICE } from '../../queue/queueEntry';
 import type { SignedInRoutes } from '../../shell/routes';
 import { startOfDay } from '../../lib/dates';
 import { fixedColors, useTheme } from '../../theme';
@@ -74,6 +75,10 @@ export function AddVehicleManualScreen({ navigation }: Props) {
     setAlertModal,
     startPurchaseFlow: purchase.startPurchaseFlow,
     onRefused: handleRefused,
+    onQueued: (key: string) => {
+      setAlertModal({ title: QUEUED_NOTICE, message: '', onOk: () => setAlertModal(null) });
+      purchase.startQueuedPurchase(key);
+    },
   });
   useHoldBack(intake.creating);
 
@@ -96,13 +101,15 @@ export function AddVehicleManualScreen({ navigation }: Props) {
     const found = validateManualEntry({ vin, regNumber, firstRegDate });
     setErrors(found);
     if (Object.keys(found).length > 0 || !firstRegDate) return;
+    const body = manualBody({ vin, regNumber, firstRegDate });
     void intake.run({
       firstStep: 'Zapisuję pojazd...',
       create: () => {
         Vibration.vibrate(START_VIBRATION_MS);
-        return vehiclesAPI.add(manualBody({ vin, regNumber, firstRegDate }));
+        return vehiclesAPI.add(body);
       },
       entered: { vin, registration_number: regNumber },
+      unsent: { create: 'vehicle', body },
     });
   };
 

@@ -4,6 +4,8 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { vehiclesAPI } from '../../api/vehicles';
 import { failureMessage } from '../../api/result';
+import { keepUnsent } from '../../queue/addQueue';
+import { QUEUED_NOTICE } from '../../queue/queueEntry';
 import type { SignedInRoutes } from '../../shell/routes';
 import { InsuranceModal } from '../../insurance';
 import { addFormColors, fixedColors, useTheme } from '../../theme';
@@ -91,9 +93,14 @@ export function AddVehicleScreen({ navigation }: Props) {
         showPlatformAlert('Błąd', refusal);
         return;
       }
-      const created = await vehiclesAPI.add(addFormBody(values));
+      const body = addFormBody(values);
+      const created = await vehiclesAPI.add(body);
       // An answer without a readable body still means the vehicle was created.
       const createdWithoutBody = !created.ok && created.kind === 'bad-data';
+      if (!created.ok && (await keepUnsent(created, 'vehicle', body, { hold: false }))) {
+        showPlatformAlert(QUEUED_NOTICE);
+        return;
+      }
       if (!created.ok && !createdWithoutBody) {
         showPlatformAlert('Błąd', failureMessage(created, 'Nie udało się dodać pojazdu'));
         return;

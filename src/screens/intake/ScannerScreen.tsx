@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, Vibration, View } fro
 
 import { vehiclesAPI } from '../../api/vehicles';
 import { ApiFailure, failureMessage } from '../../api/result';
+import { QUEUED_NOTICE } from '../../queue/queueEntry';
 import type { SignedInRoutes } from '../../shell/routes';
 import { devLog } from '../../lib/log';
 import { fixedColors, useTheme } from '../../theme';
@@ -91,6 +92,10 @@ export function ScannerScreen({ navigation }: Props) {
     setAlertModal,
     startPurchaseFlow: purchase.startPurchaseFlow,
     onRefused: handleRefused,
+    onQueued: (key: string) => {
+      setAlertModal({ title: QUEUED_NOTICE, message: '', onOk: () => setAlertModal(null) });
+      purchase.startQueuedPurchase(key);
+    },
   });
   useHoldBack(intake.creating);
 
@@ -106,6 +111,7 @@ export function ScannerScreen({ navigation }: Props) {
         devLog(`[SCAN] Długość danych: ${data.length}`);
         return vehiclesAPI.addFromAztec(data);
       },
+      unsent: { create: 'aztec', body: { raw_data: data } },
     });
   };
 

@@ -9,6 +9,8 @@ import type { ApiFailure, ApiResult } from '../../api/result';
 import type { Vehicle } from '../../api/vehicles';
 import type { NoticeVehicle } from '../../insurance';
 import { devLog } from '../../lib/log';
+import { addQueue, keepUnsent } from '../../queue/addQueue';
+import type { QueuedCreate } from '../../queue/queueEntry';
 import type { AlertSetter } from '../../ui';
 import {
   EnteredVehicle,
@@ -28,6 +30,8 @@ type Options = {
   startPurchaseFlow: (id: Id, vehicle: NoticeVehicle) => void;
   /** The screen's own message for a create that did not give a vehicle to follow. */
   onRefused: (failure: ApiFailure) => void;
+  /** A create that got no answer was kept on the device under this key. */
+  onQueued?: (key: string) => void;
   timing?: PollTiming;
 };
 
@@ -38,6 +42,8 @@ export type CreateRun = {
   create: () => Promise<ApiResult<Vehicle>>;
   /** What the form knew of the vehicle, for the record used when the read-back misses it. */
   entered?: EnteredVehicle;
+  /** The create as it is kept on the device when it gets no answer. */
+  unsent?: { create: QueuedCreate; body: Record<string, unknown> };
 };
 
 export type CreateAndFollow = {
@@ -60,6 +66,7 @@ export function useCreateAndFollow({
   setAlertModal,
   startPurchaseFlow,
   onRefused,
+  onQueued,
   timing = realTiming,
 }: Options): CreateAndFollow {
   const [busy, setBusy] = useState(false);
@@ -150,7 +157,7 @@ export function useCreateAndFollow({
   );
 
   const run = useCallback(
-    async ({ firstStep, create, entered = {} }: CreateRun) => {
+    async ({ firstStep, create, entered = {}, unsent }: CreateRun) => {
       if (running.current) return;
       running.current = true;
       setWorking(true);
@@ -164,14 +171,21 @@ export function useCreateAndFollow({
       // A 2xx answer without a readable id counts as refused too: there is no vehicle to follow, and
       // sending again meets the one that may have been created as already existing.
       if (!created.ok) {
+        const queued =
+          unsent && onQueued ? await keepUnsent(created, unsent.create, unsent.body, { hold: true }) : null;
+        if (signal.aborted) {
+          if (queued) addQueue.release(queued);
+          return;
+        }
         setBusy(false);
         finish();
-        onRefused(created);
+        if (queued && onQueued) onQueued(queued);
+        else onRefused(created);
         return;
       }
       await follow(created.data.id, entered, signal);
     },
-    [finish, follow, onRefused],
+    [finish, follow, onQueued, onRefused],
   );
 
   const handleAlertBack = useCallback(() => {

@@ -1,10 +1,12 @@
 // The purchase details step after a vehicle was added: date and price, stored on the backend, then
 // the insurer notice of the acquisition. When the notice is over the app goes back to the list.
-import { ReactNode, useCallback, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id } from '../../api/decode';
 import { vehiclesAPI } from '../../api/vehicles';
 import { InsuranceModal, NoticeVehicle } from '../../insurance';
+import { addQueue } from '../../queue/addQueue';
+import { sendQueued } from '../../queue/queueSender';
 import type { Theme } from '../../theme';
 import { AlertSetter, useBusyAction } from '../../ui';
 import { backToList, ListNavigator } from './backToList';
@@ -16,6 +18,8 @@ type Inputs = { navigation: ListNavigator; setAlertModal: AlertSetter; theme: Th
 
 export type PurchaseFlow = {
   startPurchaseFlow: (vehicleId: Id, vehicle?: NoticeVehicle | null) => void;
+  /** For a vehicle kept on the device with no signal: the details are kept with it, to go out later. */
+  startQueuedPurchase: (key: string) => void;
   renderPurchaseModals: () => ReactNode;
 };
 
@@ -31,11 +35,41 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
   const goToList = useCallback(() => backToList(navigation), [navigation]);
   const notice = useNoticeWithEnd(setAlertModal, goToList);
 
-  const startPurchaseFlow = useCallback((id: Id, record?: NoticeVehicle | null) => {
-    setVehicleId(id);
-    setVehicle(record ?? { id });
-    setShown(true);
+  // The key of the kept vehicle whose details the dialog asks for; none for a vehicle the backend has.
+  const [queuedKey, setQueuedKey] = useState<string | null>(null);
+  const queuedRef = useRef<string | null>(null);
+  const setQueued = useCallback((key: string | null) => {
+    // The sender leaves a kept vehicle alone while its details are being entered.
+    if (queuedRef.current && queuedRef.current !== key) addQueue.release(queuedRef.current);
+    queuedRef.current = key;
+    setQueuedKey(key);
   }, []);
+  useEffect(
+    () => () => {
+      if (queuedRef.current) addQueue.release(queuedRef.current);
+    },
+    [],
+  );
+
+  const startQueuedPurchase = useCallback(
+    (key: string) => {
+      setQueued(key);
+      setVehicleId(null);
+      setVehicle(null);
+      setShown(true);
+    },
+    [setQueued],
+  );
+
+  const startPurchaseFlow = useCallback(
+    (id: Id, record?: NoticeVehicle | null) => {
+      setQueued(null);
+      setVehicleId(id);
+      setVehicle(record ?? { id });
+      setShown(true);
+    },
+    [setQueued],
+  );
 
   const alert = useCallback(
     (message: string) => setAlertModal({ title: 'Błąd', message, onOk: () => setAlertModal(null) }),
@@ -47,6 +81,20 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
       const read = purchaseValues(purchaseDate, priceText);
       if ('refusal' in read) {
         alert(read.refusal);
+        return;
+      }
+      if (queuedKey !== null) {
+        try {
+          await addQueue.setPurchase(queuedKey, read.values);
+        } catch {
+          alert('Nie udało się zapisać danych');
+          return;
+        }
+        setQueued(null);
+        setShown(false);
+        setPriceText('');
+        void sendQueued();
+        goToList();
         return;
       }
       if (vehicleId === null) return;
@@ -65,6 +113,7 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
     });
 
   const handleSkip = () => {
+    setQueued(null);
     setShown(false);
     goToList();
   };
@@ -88,5 +137,5 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
     );
   };
 
-  return { startPurchaseFlow, renderPurchaseModals };
+  return { startPurchaseFlow, startQueuedPurchase, renderPurchaseModals };
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { authAPI, userAPI } from '../../api/account';
 import { Billing, billingAPI } from '../../api/billing';
 import { failureMessage } from '../../api/result';
+import { addQueue } from '../../queue/addQueue';
 import { useAuth } from '../../api/session';
 import { AlertRecord, useBusyAction, useLatestLoad } from '../../ui';
 import { newPasswordProblem } from './profileRules';
@@ -77,6 +78,8 @@ export function useProfile() {
       const result = await userAPI.deleteAccount(deletionPassword);
       if (result.ok) {
         cancelDeletion();
+        // The account is gone, and with it the vehicles it kept waiting on the device.
+        await addQueue.discard().catch(() => undefined);
         await logout();
       } else {
         setAlert({ title: 'Błąd', message: failureMessage(result, 'Nie udało się usunąć konta') });

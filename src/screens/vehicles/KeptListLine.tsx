@@ -12,6 +12,7 @@ export function KeptListLine({ receivedAt, pending }: Props) {
     <Text
       testID="kept-list-line"
       accessibilityLiveRegion="polite"
+      aria-live="polite"
       style={[styles.line, { color: theme.colors.textSecondary }]}
     >
       {keptListLine(receivedAt, pending)}

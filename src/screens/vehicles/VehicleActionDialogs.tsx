@@ -20,6 +20,8 @@ type VehicleMenuProps = {
   refreshLocked: boolean;
   onRefresh: (vehicle: Vehicle) => void;
   onDelete: (vehicle: Vehicle) => void;
+  /** For a vehicle that was added with no signal and has now been sent: its insurer notice. */
+  onNotify?: (vehicle: Vehicle) => void;
 };
 
 export function VehicleMenu(props: VehicleMenuProps) {
@@ -47,6 +49,9 @@ export function VehicleMenu(props: VehicleMenuProps) {
         onPress={act(props.onRepairs)}
       />
       <MenuRow icon="🛡️" label="Ubezpiecz" onPress={props.onInsure} />
+      {props.onNotify ? (
+        <MenuRow icon="📧" label="Powiadom ubezpieczyciela" onPress={act(props.onNotify)} />
+      ) : null}
       <MenuDivider />
       <MenuRow icon="🔄" label="Odśwież dane" disabled={props.refreshLocked} onPress={act(props.onRefresh)} />
       <MenuRow icon="🗑️" label="Usuń pojazd" color={theme.colors.error} onPress={act(props.onDelete)} />

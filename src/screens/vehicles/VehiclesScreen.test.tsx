@@ -153,15 +153,31 @@ describe('VehiclesScreen list', () => {
     expect(titles()).toHaveLength(3);
   });
 
-  it('ends the spinner on a failed first load and shows the empty list under the alert', async () => {
-    installFakeBackend().on('GET', '/vehicles/', { status: 500, body: { detail: 'x' } });
+  // A fleet that did not load is not an empty fleet.
+  it('ends the spinner on a failed first load and offers to load again, never the empty-list texts', async () => {
+    let fail = true;
+    const backend = installFakeBackend().on('GET', '/vehicles/', () =>
+      fail ? { status: 500, body: { detail: 'x' } } : { body: [golf] },
+    );
     renderList();
-    expect(await screen.findByText('Nie udało się pobrać pojazdów')).toBeTruthy();
-    expect(screen.getByText('Błąd')).toBeTruthy();
-    expect(screen.getByText('Brak pojazdów')).toBeTruthy();
-    expect(screen.getByText('Dodaj swój pierwszy pojazd przyciskiem poniżej')).toBeTruthy();
+    expect(await screen.findByText('Błąd')).toBeTruthy();
+    expect(screen.queryByText('Brak pojazdów')).toBeNull();
+    expect(screen.queryByText('Dodaj swój pierwszy pojazd przyciskiem poniżej')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Nie udało się pobrać pojazdów')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: '🔄 Spróbuj ponownie' }));
+    expect(await screen.findByText('Volkswagen Golf')).toBeTruthy();
+    expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(2);
     expect(screen.queryByText('Nie udało się pobrać pojazdów')).toBeNull();
+  });
+
+  it('keeps the empty-list texts for an empty answer', async () => {
+    backendWith([]);
+    renderList();
+    expect(await screen.findByText('Brak pojazdów')).toBeTruthy();
+    expect(screen.getByText('Dodaj swój pierwszy pojazd przyciskiem poniżej')).toBeTruthy();
+    expect(screen.queryByText('🔄 Spróbuj ponownie')).toBeNull();
   });
 
   it('keeps the last list when a reload fails', async () => {

@@ -17,12 +17,15 @@ import { useAuth } from '../../api/session';
 import type { RootStackParamList, RouteName } from '../../shell/routes';
 import { InsuranceModal, useInsuranceMail } from '../../insurance';
 import { useTheme } from '../../theme';
-import { AlertModal, AlertRecord, Button, Screen } from '../../ui';
+import { sentNotice } from '../../queue/queueEntry';
+import { useAddQueue } from '../../queue/useAddQueue';
+import { AlertModal, AlertRecord, Button, ConfirmModal, Screen } from '../../ui';
 import { ListControls } from './ListControls';
 import { ListHeader } from './ListHeader';
 import { AddChooser, MainMenu } from './ListDialogs';
 import { isStartOrder } from './keptListOrder';
 import { KeptListLine } from './KeptListLine';
+import { QueuedCards } from './QueuedCards';
 import { isRouteRegistered } from './routeAvailability';
 import { useListControls } from './useListControls';
 import { ADD_BUTTON_BOTTOM, useListPlacement } from './useListPlacement';
@@ -35,7 +38,7 @@ import { VehicleCard } from './VehicleCard';
 import { BASE_REGISTRATION_DAYS } from './vehicleDates';
 import type { StatusFilter } from './vehicleListOptions';
 import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
-import { CARD_INSURE_ALERT, emptyListTexts } from './vehicleTexts';
+import { CARD_INSURE_ALERT, emptyListTexts, LIST_FAILED_TEXT, LIST_RETRY_LABEL } from './vehicleTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Vehicles'>;
 
@@ -44,12 +47,13 @@ const keyOf = (vehicle: Vehicle) => String(vehicle.id);
 export function VehiclesScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
-  const { token, logout } = useAuth();
+  const { token, user, logout } = useAuth();
   const [alert, setAlert] = useState<AlertRecord | null>(null);
   const [filter, setFilter] = useState<StatusFilter>('active');
   const controls = useListControls(filter, setFilter);
   const { searchText } = controls;
-  const knownPeriod = useRegistrationPeriod();
+  const [meEmail, setMeEmail] = useState<string | null>(null);
+  const knownPeriod = useRegistrationPeriod(setMeEmail);
   const list = useVehicleList(setAlert, {
     filter,
     token,
@@ -58,6 +62,20 @@ export function VehiclesScreen({ navigation }: Props) {
   });
   const registrationPeriod = knownPeriod ?? list.keptPeriod ?? BASE_REGISTRATION_DAYS;
   const insurance = useInsuranceMail(setAlert);
+  const { fetchVehicles } = list;
+  const queue = useAddQueue({
+    token,
+    email: user?.email ?? meEmail,
+    searchText,
+    listLoaded: !list.loading,
+    onSent: useCallback(
+      (count: number) => {
+        setAlert({ title: sentNotice(count), message: '' });
+        fetchVehicles();
+      },
+      [fetchVehicles],
+    ),
+  });
 
   const [mainMenuOpen, setMainMenuOpen] = useState(false);
   const [addChooserOpen, setAddChooserOpen] = useState(false);
@@ -99,6 +117,19 @@ export function VehiclesScreen({ navigation }: Props) {
   };
 
   const showCardInsure = useCallback(() => setAlert(CARD_INSURE_ALERT), []);
+
+  const handleRefresh = () => {
+    list.handleRefresh();
+    queue.start();
+  };
+  const queuedCards = (
+    <QueuedCards
+      entries={queue.entries}
+      searchText={searchText}
+      onRemove={queue.remove}
+      onSendAgain={queue.retry}
+    />
+  );
 
   const { listRef, listEndStyle, onAddButtonLayout } = useListPlacement(filter, controls.sort);
   const listContent = useMemo(() => [styles.listContent, listEndStyle], [listEndStyle]);
@@ -143,11 +174,12 @@ export function VehiclesScreen({ navigation }: Props) {
         }}
       />
 
-      <ListControls controls={controls} shownCount={shown.length} />
+      <ListControls controls={controls} shownCount={shown.length + queue.entries.length} />
       {list.kept ? <KeptListLine receivedAt={list.kept.receivedAt} pending={list.kept.pending} /> : null}
 
       {list.loading ? (
         <View style={styles.center}>
+          {queuedCards}
           <ActivityIndicator testID="vehicles-loading" size="large" color={colors.primary} />
         </View>
       ) : (
@@ -166,17 +198,25 @@ export function VehiclesScreen({ navigation }: Props) {
           refreshControl={
             <RefreshControl
               refreshing={list.refreshing}
-              onRefresh={list.handleRefresh}
+              onRefresh={handleRefresh}
               colors={[colors.primary]}
               tintColor={colors.primary}
             />
           }
           contentContainerStyle={listContent}
+          ListHeaderComponent={queuedCards}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
-              <Text style={[styles.emptyMessage, { color: colors.textSecondary }]}>{empty.message}</Text>
-            </View>
+            list.failed ? (
+              <View style={styles.empty}>
+                <Text style={[styles.emptyTitle, { color: colors.text }]}>{LIST_FAILED_TEXT}</Text>
+                <Button label={LIST_RETRY_LABEL} onPress={() => list.fetchVehicles()} style={styles.retry} />
+              </View>
+            ) : (
+              <View style={styles.empty}>
+                <Text style={[styles.emptyTitle, { color: colors.text }]}>{empty.title}</Text>
+                <Text style={[styles.emptyMessage, { color: colors.textSecondary }]}>{empty.message}</Text>
+              </View>
+            )
           }
         />
       )}
@@ -200,7 +240,7 @@ export function VehiclesScreen({ navigation }: Props) {
         onOpenRoute={openRoute}
         onLogout={() => {
           setMainMenuOpen(false);
-          logout();
+          queue.signOut(logout);
         }}
       />
       <AddChooser
@@ -221,6 +261,14 @@ export function VehiclesScreen({ navigation }: Props) {
         refreshLocked={actions.refreshLocked}
         onRefresh={actions.handleRefreshScraper}
         onDelete={actions.deletion.open}
+        onNotify={
+          actions.menuVehicle && queue.sentIds.includes(actions.menuVehicle.id)
+            ? (vehicle) => {
+                setMenuVehicle(null);
+                insurance.startInsuranceFlow(vehicle, 'purchase');
+              }
+            : undefined
+        }
       />
       <SaleDialog
         vehicle={actions.sale.vehicle}
@@ -238,6 +286,7 @@ export function VehiclesScreen({ navigation }: Props) {
         onConfirm={actions.deletion.confirm}
         onCancel={actions.deletion.cancel}
       />
+      <ConfirmModal confirm={queue.signOutAsk} onCancel={queue.cancelSignOut} />
       <InsuranceModal hook={insurance} theme={theme} />
       <AlertModal
         alert={alert}
@@ -256,6 +305,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   emptyTitle: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
   emptyMessage: { fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20 },
   addBar: { position: 'absolute', left: 16, right: 16, bottom: ADD_BUTTON_BOTTOM },
   addButton: {
     paddingVertical: 16,

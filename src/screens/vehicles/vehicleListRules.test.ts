@@ -146,6 +146,20 @@ describe('alphabetical sort', () => {
   it('reverses the order when descending, keeping equal names in backend order', () => {
     expect(shownIds(list, { mode: 'alpha', descending: true })).toEqual([5, 1, 2, 6, 4, 3]);
   });
+
+  // Ł and Ą are letters of their own after L and A in Polish, not accented L and A, whatever the
+  // phone's language.
+  it('orders Ł after every L and Ą after every A', () => {
+    const polish = [
+      vehicle({ id: 1, make: 'Łada', model: 'Niva' }),
+      vehicle({ id: 2, make: 'Lublin', model: 'III' }),
+      vehicle({ id: 3, make: 'Ąbc', model: 'A' }),
+      vehicle({ id: 4, make: 'Azor', model: 'Z' }),
+      vehicle({ id: 5, make: 'Mazda', model: '6' }),
+      vehicle({ id: 6, make: 'Lz', model: 'X' }),
+    ];
+    expect(shownIds(polish, { mode: 'alpha', descending: false })).toEqual([4, 3, 2, 6, 1, 5]);
+  });
 });
 
 describe('search', () => {
@@ -177,6 +191,35 @@ describe('search', () => {
   ])('%p keeps %p', (search, ids) => {
     expect(list.filter((v) => matchesSearch(v, search)).map((v) => v.id)).toEqual(ids);
     expect(shownIds(list, { mode: 'registration', descending: false }, search)).toEqual(ids);
+  });
+
+  describe('registration numbers and VINs, compared without their spaces', () => {
+    const spaced = vehicle({ id: 10, registration_number: 'WE 7777X', make: 'Opel', model: 'Astra' });
+    const plain = vehicle({
+      id: 11,
+      registration_number: 'WA12345',
+      vin: 'TMBZZZ1Z000000011',
+      make: 'Skoda',
+    });
+    const audi = vehicle({ id: 12, registration_number: 'KR12345', vin: 'WAUZZZ8K000000012', make: 'Audi' });
+    const vinSpaced = vehicle({ id: 13, registration_number: 'PO1A', vin: 'WVW ZZZ 1K 000013' });
+    const fleet = [spaced, plain, audi, vinSpaced];
+
+    it.each([
+      // Typed without the plate's space, or with a space the plate does not have.
+      ['we7777x', [10]],
+      ['WE 7777 X', [10]],
+      ['WA 12345', [11]],
+      ['wa 1234', [11]],
+      ['wvwzzz1k', [13]],
+      ['WVW ZZZ1K 000013', [13]],
+      // No plate or VIN holds the text without its spaces: each word in some field, as before.
+      ['audi kr1', [12]],
+      ['astra we', [10]],
+      ['12345 wau', [12]],
+    ])('%p keeps %p', (search, ids) => {
+      expect(shownIds(fleet, INITIAL_SORT, search)).toEqual(ids);
+    });
   });
 
   it('keeps the sorted order while filtering', () => {

@@ -24,6 +24,15 @@ export function searchHaystack(vehicle: Vehicle): string {
   return present.join(SEPARATOR);
 }
 
+/**
+ * The registration number and VIN in lower case without their spaces, as one text: a plate is written
+ * "WE 7777X" on one record and "WE7777X" on another, and typed either way.
+ */
+export function idHaystack(vehicle: Vehicle): string {
+  const compact = (value: string | null) => (value ?? '').toLowerCase().replace(/\s+/g, '');
+  return `${compact(vehicle.registration_number)}${SEPARATOR}${compact(vehicle.vin)}`;
+}
+
 /** The typed search text as it is compared: lower case, without surrounding white space. */
 export function searchNeedle(searchText: string): string {
   return searchText.toLowerCase().trim();
@@ -63,7 +72,30 @@ export function haystackMatches(haystack: string, needle: string): boolean {
   return words.length > 1 && words.every((word) => fieldContains(haystack, word));
 }
 
+/** What one vehicle is searched by. */
+export type SearchTexts = { haystack: string; ids: string };
+
+export function searchTextsOf(vehicle: Vehicle): SearchTexts {
+  return { haystack: searchHaystack(vehicle), ids: idHaystack(vehicle) };
+}
+
+/**
+ * The search rule over a whole list. A text without its spaces that some registration number or VIN
+ * holds (also without spaces) is taken as that plate or VIN: "WA 12345" then finds WA12345 only, and
+ * not a car with "wa" in its VIN and "12345" in its plate. Otherwise the text, or each of its words, is
+ * looked for in the fields; a plate or VIN also matches the text typed without its spaces.
+ */
+export function fleetSearch(texts: SearchTexts[], searchText: string): (one: SearchTexts) => boolean {
+  const needle = searchNeedle(searchText);
+  const compact = needle.replace(/\s+/g, '');
+  const inIds = (one: SearchTexts) => compact !== '' && one.ids.includes(compact);
+  if (compact !== needle && texts.some(inIds)) return inIds;
+  return (one) => haystackMatches(one.haystack, needle) || inIds(one);
+}
+
+/** The search rule for a list of one vehicle. */
 export function matchesSearch(vehicle: Vehicle, searchText: string): boolean {
   if (searchText === '') return true;
-  return haystackMatches(searchHaystack(vehicle), searchNeedle(searchText));
+  const texts = searchTextsOf(vehicle);
+  return fleetSearch([texts], searchText)(texts);
 }

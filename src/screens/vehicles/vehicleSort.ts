@@ -4,7 +4,7 @@ import type { Vehicle } from '../../api/vehicles';
 import { dateOrderKey } from '../../lib/dates';
 import { getRegistrationDaysLeft } from './vehicleDates';
 import { hasDirection, SortMode, SortState } from './vehicleListOptions';
-import { haystackMatches, searchHaystack, searchNeedle } from './vehicleSearch';
+import { fleetSearch, SearchTexts, searchTextsOf } from './vehicleSearch';
 
 /** A number per vehicle, in list order; a vehicle marked undated has none. */
 export type SortKeys = { keys: Float64Array; undated: Uint8Array };
@@ -12,7 +12,7 @@ export type SortKeys = { keys: Float64Array; undated: Uint8Array };
 export type VehicleIndex = {
   vehicles: Vehicle[];
   /** Search texts, made at the first search: a fleet's first drawing does not wait for them. */
-  haystacks: string[] | null;
+  searchTexts: SearchTexts[] | null;
   periodDays: number;
   now: Date;
   keyRanks: Map<SortMode, Float64Array>;
@@ -26,7 +26,7 @@ export function buildVehicleIndex(
 ): VehicleIndex {
   return {
     vehicles,
-    haystacks: null,
+    searchTexts: null,
     periodDays,
     now,
     keyRanks: new Map(),
@@ -52,10 +52,11 @@ export function vehicleTitleForSort(vehicle: Vehicle): string {
   return `${vehicle.make ?? ''} ${vehicle.model ?? ''}`;
 }
 
-/** Ranks by the device's text comparison; equal names share a rank. Each distinct name is compared once. */
+/** Ranks by the Polish text comparison; equal names share a rank. Each distinct name is compared once. */
 function alphaKeys(vehicles: Vehicle[]): SortKeys {
   const names = vehicles.map(vehicleTitleForSort);
-  const collator = new Intl.Collator();
+  // Polish whatever the phone's language: Ł and Ą are letters of their own, not accented L and A.
+  const collator = new Intl.Collator('pl');
   const distinct = [...new Set(names)].sort(collator.compare);
   const rankOf = new Map<string, number>();
   let rank = 0;
@@ -162,11 +163,11 @@ export function deriveShownVehicles(index: VehicleIndex, searchText: string, sor
     for (const position of positions) shown.push(index.vehicles[position]);
     return shown;
   }
-  const needle = searchNeedle(searchText);
-  index.haystacks ??= index.vehicles.map(searchHaystack);
-  const haystacks = index.haystacks;
+  index.searchTexts ??= index.vehicles.map(searchTextsOf);
+  const texts = index.searchTexts;
+  const matches = fleetSearch(texts, searchText);
   for (const position of positions) {
-    if (haystackMatches(haystacks[position], needle)) shown.push(index.vehicles[position]);
+    if (matches(texts[position])) shown.push(index.vehicles[position]);
   }
   return shown;
 }

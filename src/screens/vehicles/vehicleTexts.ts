@@ -20,6 +20,10 @@ export function emptyListTexts(searchText: string): { title: string; message: st
   return { title: 'Brak pojazdów', message: 'Dodaj swój pierwszy pojazd przyciskiem poniżej' };
 }
 
+/** In place of the empty-list texts when the list did not load: a fleet that did not load is not empty. */
+export const LIST_FAILED_TEXT = 'Nie udało się pobrać pojazdów';
+export const LIST_RETRY_LABEL = '🔄 Spróbuj ponownie';
+
 export function deleteQuestion(vehicle: Vehicle): string {
   const registration = vehicle.registration_number || vehicle.vin;
   return (

@@ -14,7 +14,9 @@ import { ScannerScreen } from '../../../src/screens/intake/ScannerScreen';
 import type { FakeBackend } from '../../fakeBackend';
 import { renderScreen, renderWithProviders } from '../../render';
 import { anySuccessStatus, elapse, MatrixRow, Typed } from '../harness';
-import { answerIs, expectEnabled, expectScreenAlert, lastPlatformAlert } from './helpers';
+import { addQueue } from '../../../src/queue/addQueue';
+import { QUEUED_NOTICE } from '../../../src/queue/queueEntry';
+import { answerIs, beneath, expectEnabled, expectScreenAlert, lastPlatformAlert } from './helpers';
 
 const VIN = 'WVWZZZ1KZAW123456';
 const NEW_ID = 41;
@@ -42,6 +44,19 @@ const fetchDone = (backend: FakeBackend) =>
 const readBack = (backend: FakeBackend) =>
   backend.on('GET', '/vehicles/', { body: [{ id: NEW_ID, vin: VIN, zaklad_ubezpieczen: 'PZU SA' }] });
 
+/** A create that gets no answer is kept on the device for the signed-in account. */
+const noAnswer = answerIs('no answer within the time limit', 'a refused connection');
+const signedIn = () => addQueue.setSession('tok-matrix-7f3a', 'matrix@velnor.pl');
+
+/** The create is kept: the screen says so and asks for the purchase details at once. */
+function expectKept() {
+  expect(screen.getByText(QUEUED_NOTICE, beneath)).toBeTruthy();
+  expect(screen.queryByText('Pracuję dla Ciebie')).toBeNull();
+  expect(addQueue.getSnapshot().entries).toHaveLength(1);
+  fireEvent.press(screen.getByText('OK'));
+  expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+}
+
 /** A failed create or status request ends the work with the backend's text or the screen's own. */
 function expectManualFailure(detail: string | undefined) {
   expectScreenAlert('Błąd', detail ?? 'Nie udało się dodać pojazdu');
@@ -59,11 +74,13 @@ const manualRows: MatrixRow[] = [
     operation: 'vehiclesAPI.add',
     method: 'POST',
     path: '/vehicles/',
+    prepare: signedIn,
     open: openManual,
     typed: manualTyped,
     trigger: sendManual,
     // The new vehicle's id is needed to follow its fetch: an answer without one is a failure.
-    expectFailure: (context) => expectManualFailure(context.detail),
+    expectFailure: (context) =>
+      noAnswer(context.answer) ? expectKept() : expectManualFailure(context.detail),
   },
   {
     screen: 'AddVehicleManual',
@@ -152,9 +169,14 @@ const scannerRows: MatrixRow[] = [
     operation: 'vehiclesAPI.addFromAztec',
     method: 'POST',
     path: '/vehicles/add-from-aztec',
+    prepare: signedIn,
     open: openScanner,
     trigger: scan,
     expectFailure: (context) => {
+      if (noAnswer(context.answer)) {
+        expectKept();
+        return;
+      }
       expectScreenAlert('Błąd', context.detail ?? 'Nie udało się wysłać danych');
       expect(screen.queryByText('Pracuję dla Ciebie')).toBeNull();
       // After OK the camera takes a code again.
@@ -213,6 +235,7 @@ const addFormRows: MatrixRow[] = [
     operation: 'vehiclesAPI.add',
     method: 'POST',
     path: '/vehicles/',
+    prepare: signedIn,
     open: openAddForm,
     typed: [
       ['Numer VIN *', 'WBA3A5C50DF000001'],
@@ -230,7 +253,11 @@ const addFormRows: MatrixRow[] = [
       expect(context.platformAlerts()).toEqual([]);
     },
     expectFailure: (context) => {
-      expect(lastPlatformAlert(context)).toEqual(['Błąd', context.detail ?? 'Nie udało się dodać pojazdu']);
+      expect(lastPlatformAlert(context)).toEqual(
+        noAnswer(context.answer)
+          ? [QUEUED_NOTICE, undefined]
+          : ['Błąd', context.detail ?? 'Nie udało się dodać pojazdu'],
+      );
       expectEnabled('💾 Zapisz pojazd');
     },
   },

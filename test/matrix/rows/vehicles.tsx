@@ -50,9 +50,12 @@ const listRows: MatrixRow[] = [
       expect(screen.queryAllByText('Pojazd (czeka na dane)')).toHaveLength(expected);
       expect(screen.queryByText('Nie udało się pobrać pojazdów')).toBeNull();
     },
+    // The alert, and beneath it the list says it did not load (not that the fleet is empty).
     expectFailure: () => {
-      expectScreenAlert('Błąd', 'Nie udało się pobrać pojazdów');
-      expect(screen.getByText('Brak pojazdów')).toBeTruthy();
+      expect(screen.getByText('Błąd', beneath)).toBeTruthy();
+      expect(screen.getAllByText('Nie udało się pobrać pojazdów', beneath)).toHaveLength(2);
+      expect(screen.getByText('🔄 Spróbuj ponownie', beneath)).toBeTruthy();
+      expect(screen.queryByText('Brak pojazdów', beneath)).toBeNull();
     },
   },
   {
