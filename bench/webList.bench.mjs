@@ -221,10 +221,24 @@ function pageProbes(keptPrefix) {
     },
     keptKeys: () => Object.keys(sessionStorage).filter((key) => key.startsWith(keptPrefix)),
     /** True once a kept entry was written after the last list answer and nothing since for quietMs. */
-    keptSettled: (quietMs) => {
-      const last = bench.keptWrites.at(-1);
+    /** The writes of kept entries since the last list answer arrived. */
+    keptSinceAnswer: () => {
       const answered = bench.listRequest()?.answered ?? 0;
-      return last !== undefined && last.start >= answered && performance.now() - last.end >= quietMs;
+      return bench.keptWrites.filter((write) => write.start >= answered);
+    },
+    /** True once the last list answer has been kept and nothing was written since for quietMs. */
+    keptSettled: (quietMs) => {
+      const last = bench.keptSinceAnswer().at(-1);
+      return last !== undefined && performance.now() - last.end >= quietMs;
+    },
+    /**
+     * Long tasks while the last answer was being kept: from the frame that showed it (or the first
+     * write, if keeping began before that frame) to the end of the last write.
+     */
+    keepingTasks: (shownAt) => {
+      const writes = bench.keptSinceAnswer();
+      if (writes.length === 0) return null;
+      return bench.tasksBetween(Math.min(shownAt, writes[0].start), writes.at(-1).end);
     },
     /** Long tasks between two moments of the page: the longest, how many, and their total. */
     tasksBetween: (from, to) => {
@@ -360,15 +374,14 @@ async function measureSignIn(browser, appUrl, profile) {
     if (profile.conditions) await setLink(cdp, profile.conditions);
     await page.getByText('Zaloguj się', { exact: true }).click();
     const end = await outcome(page, profile);
-    if (!end.loaded) return { loaded: false };
+    if (!end.loaded) return { loaded: false, failedAfter: end.failedAt - end.inputAt };
     const firstCard = end.firstCardAt - end.inputAt;
     if (profile.conditions) return { loaded: true, firstCard };
 
     const kept = await waitForKept(page);
-    const keeping = await page.evaluate(
-      (from) => window.__bench.tasksBetween(from, window.__bench.keptWrites.at(-1)?.end ?? from),
-      end.firstCardAt,
-    );
+    const keeping = kept
+      ? await page.evaluate((shownAt) => window.__bench.keepingTasks(shownAt), end.firstCardAt)
+      : null;
     // Let the list finish drawing its window before counting.
     await page.waitForTimeout(1000);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -399,8 +412,8 @@ async function measureSignIn(browser, appUrl, profile) {
       domNodes,
       cards,
       heap: usedSize,
-      keepingTask: kept ? keeping.longest : NaN,
-      keepingTasks: kept ? keeping.count : NaN,
+      keepingTask: keeping?.longest ?? NaN,
+      keepingTasks: keeping?.count ?? NaN,
       // Where the time to the first card goes: until the list request leaves, until its last byte
       // arrives, and what the app does between the answer and the first card.
       sent: sent - end.inputAt,
@@ -439,13 +452,14 @@ async function measureReload(page, cdp, profile, kept) {
       before: window.__bench.tasksBetween(0, firstCardAt ?? performance.now()),
     };
   }, end.firstCardAt);
-  // The answer is kept again before the next reload, and the longest task of keeping it is noted.
+  // The answer is kept again before the next reload.
   if (end.loaded) await waitForKept(page);
   return {
     loaded: end.loaded,
     firstCardShown: end.firstCardAt !== undefined,
     firstCard: end.firstCardAt,
     replaced: end.loadedAt,
+    failedAfter: end.failedAt,
     firstPaint: firstFrame.firstPaint,
     longestBefore: firstFrame.before.longest,
     blockedBefore: firstFrame.before.total,
@@ -484,6 +498,12 @@ function summary(rounds, key, loaded = (round) => round.loaded) {
     value: median(good.map((round) => round[key])),
     failed: rounds.length - good.length,
     of: rounds.length,
+    // When the failure showed, in the rounds that failed by showing one (not by the time running out).
+    failedAfter: median(
+      rounds
+        .filter((round) => !loaded(round) && Number.isFinite(round.failedAfter))
+        .map((round) => round.failedAfter),
+    ),
   };
 }
 
@@ -546,16 +566,23 @@ const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '�
 /** A task that PerformanceObserver did not report as long was under 50 ms. */
 const task = (value) => (!Number.isFinite(value) ? 'not kept' : value === 0 ? '<50 ms' : ms(value));
 const line = (cells, widths) => cells.map((cell, i) => String(cell).padStart(widths[i])).join(' ');
-const caseText = (entry) =>
-  entry.failed === entry.of
-    ? 'did not load'
-    : `${ms(entry.value)}${entry.failed ? ` (${entry.failed}/${entry.of} failed)` : ''}`;
+const caseText = (entry) => {
+  if (entry.failed === 0) return ms(entry.value);
+  const failure = Number.isFinite(entry.failedAfter) ? `failed at ${ms(entry.failedAfter)}` : 'timed out';
+  return entry.failed === entry.of ? failure : `${ms(entry.value)} (${entry.failed}/${entry.of} ${failure})`;
+};
+const CASE_NAMES = {
+  signIn: 'sign-in',
+  unkept: 'reload without a kept list',
+  keptFirstCard: 'kept reload to the first card',
+  keptReplaced: 'kept reload to the list replaced',
+};
 
 const unloaded = results.flatMap((row) =>
   Object.entries(row.profiles).flatMap(([name, cells]) =>
     Object.entries(cells)
       .filter(([, entry]) => entry.failed > 0)
-      .map(([kind]) => `${name} ${row.fleetSize} ${kind}`),
+      .map(([kind, entry]) => `${name} ${row.fleetSize} ${CASE_NAMES[kind]} (${caseText(entry)})`),
   ),
 );
 judge(
@@ -578,7 +605,7 @@ for (const row of results) {
   const ratioCell = (text, value, baseValue, limit, label) => {
     if (row === base) return text;
     const ratio = value / baseValue;
-    if (limit !== undefined) judge(label, ratio <= limit, `${times(ratio)} ≤ ${limit}`);
+    if (limit !== undefined) judge(label, ratio <= limit, `${times(ratio)}, target ≤ ${limit}×`);
     return `${text} ${times(ratio)}${limit === undefined ? '' : ratio <= limit ? ` ≤${limit}` : ` >${limit}!`}`;
   };
   const size = row.fleetSize;
@@ -587,7 +614,7 @@ for (const row of results) {
     judge(
       `longest task while the list is kept, ${size} vehicles`,
       row.keepingTask < keepLimit,
-      `${task(row.keepingTask)} < ${keepLimit} ms`,
+      `${task(row.keepingTask)}, target under ${keepLimit} ms`,
     );
   }
   console.log(
@@ -688,7 +715,7 @@ for (const profile of PROFILES) {
       judge(
         `reload with the list kept, first card, ${where} vs ${base.fleetSize}`,
         ofBase <= baseLimit,
-        `${times(ofBase)} ≤ ${baseLimit}`,
+        `${times(ofBase)}, target ≤ ${baseLimit}×`,
       );
     }
     const ofUnkept = cells.keptFirstCard.value / cells.unkept.value;
@@ -699,7 +726,7 @@ for (const profile of PROFILES) {
         cells.unkept.failed === 0 && ofUnkept <= unkeptLimit,
         cells.unkept.failed
           ? 'the reload without a kept list did not load'
-          : `${times(ofUnkept)} ≤ ${unkeptLimit}`,
+          : `${times(ofUnkept)}, target ≤ ${unkeptLimit}×`,
       );
     }
     console.log(
