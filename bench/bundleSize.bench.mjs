@@ -6,7 +6,7 @@
 // BENCH_WEB_EXPORT=<dir> and BENCH_ANDROID_EXPORT=<dir>: the app's exports built already (by the test
 //   run, say), measured instead of building the app here; the blank app is always built here.
 // BENCH_SHORT=1: the same builds and figures, nothing judged.
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -67,23 +67,27 @@ function makeBlankApp() {
   return dir;
 }
 
+/** Builds a project's export for one platform, with a Metro cache of its own; resolves with its folder. */
 function exportBundle(projectDir, name, platform) {
   const dist = join(work, `${name}-${platform}`);
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
+  // A cache of its own, so the export neither reuses nor clears the project's Metro cache.
+  const cache = join(work, `${name}-${platform}-tmp`);
+  mkdirSync(cache);
+  const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
     cwd: projectDir,
-    // A cache of its own, so the export neither reuses nor clears the project's Metro cache.
-    env: {
-      ...process.env,
-      TMPDIR: join(work, `${name}-tmp`),
-      EXPO_PUBLIC_API_URL: 'https://api.example.invalid',
-    },
+    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_API_URL: 'https://api.example.invalid' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return dist;
+  return new Promise((done, fail) => {
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done(dist) : fail(new Error(`${name} ${platform} export exited with ${code}`)),
+    );
+  });
 }
 
 /** The app's export for the platform: the one given, or one built here. */
-function appExport(platform) {
+async function appExport(platform) {
   if (!GIVEN[platform]) return exportBundle(root, 'app', platform);
   const dist = resolve(root, GIVEN[platform]);
   if (!existsSync(join(dist, '_expo', 'static', 'js', platform))) {
@@ -116,15 +120,18 @@ function androidSize(dist) {
 }
 
 try {
-  mkdirSync(join(work, 'blank-tmp'));
-  mkdirSync(join(work, 'app-tmp'));
+  // Each project's two platforms at once: they are independent builds, and this halves the wait.
   const blankDir = makeBlankApp();
-  const blankWeb = webSizes(exportBundle(blankDir, 'blank', 'web'));
-  const blankAndroid = androidSize(exportBundle(blankDir, 'blank', 'android'));
-  const appWeb = webSizes(appExport('web'));
+  const blank = await Promise.all([
+    exportBundle(blankDir, 'blank', 'web'),
+    exportBundle(blankDir, 'blank', 'android'),
+  ]);
+  const app = await Promise.all([appExport('web'), appExport('android')]);
+  const blankWeb = webSizes(blank[0]);
+  const appWeb = webSizes(app[0]);
   const rows = [
     ['web, gzipped at start', blankWeb.initial, appWeb.initial],
-    ['Android, Hermes bytecode', blankAndroid, androidSize(appExport('android'))],
+    ['Android, Hermes bytecode', androidSize(blank[1]), androidSize(app[1])],
   ];
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   let met = true;
