@@ -2,19 +2,25 @@
 //
 // On loopback: time from the sign-in tap to the first card, one search keystroke until the list has
 // settled, DOM nodes and JS heap once the list shows, and the longest task the page runs while the list
-// is being kept (from the frame that shows the list until the kept list is written; PerformanceObserver
-// long tasks, so anything under 50 ms reads as "<50"). A reload with the list kept is taken apart to
-// its first frame: first paint, first card, and the long tasks before the first card.
+// is being kept (from the frame that shows the list, or the first kept write if that comes sooner, to
+// the last kept write; PerformanceObserver long tasks, so anything shorter reads as "<50 ms"). A reload
+// with the list kept is taken apart to its first frame with a card: first paint, first card, and the
+// long tasks before it.
 //
 // Under each network profile (loopback, and Chromium's network emulation for "4G" and "slow 3G"):
 // sign-in to the first card, a reload with a kept session but no kept list to the first card, and a
 // reload with the list kept to the first (kept) card and to the list replaced by the fresh answer. A case
 // that shows "Nie udało się pobrać pojazdów", whose refresh ends in "📴", or that shows nothing within
-// its time "did not load". The page is served as a host serves it (bench/staticSite.mjs), so a reload
-// takes the bundle from the browser's cache and only the page and the API cross the link.
+// its time did not load. A list request quicker than the profile's latency stops the bench: the link
+// was not emulated. The page is served as a host serves it (bench/staticSite.mjs), so a reload takes the
+// bundle from the browser's cache and only the page and the API cross the link.
 //
-// Medians of a few rounds. It ends with the targets it judged, each met or missed, and exits non-zero
-// when one is missed. Run with `npm run bench:web`.
+// Medians of a few rounds. Targets (see TARGETS): every case loads on every profile; on loopback the
+// sign-in, a keystroke and the DOM grow little with the fleet, and keeping the list of 2,000 or 10,000
+// makes no task of 50 ms or more; a kept reload's first card at 10,000 is within 1.2× of 20 on every
+// profile, and on 4G and slow 3G within 0.3× of the reload without a kept list. It ends with the
+// targets it judged, each met or missed, and exits non-zero when one is missed. Run with
+// `npm run bench:web`.
 //
 // BENCH_SHORT=1: fleets of 20 and 200, one round per case, no warm-up, nothing judged; it still fails
 //   when a case does not load, so a bench that no longer runs is noticed.
@@ -439,7 +445,9 @@ async function keepList(page, cdp, profile) {
 async function measureReload(page, cdp, profile, kept) {
   if (kept) {
     const hasKept = (await page.evaluate(() => window.__bench.keptKeys().length)) > 0;
-    if (!hasKept && !(await keepList(page, cdp, profile))) return { loaded: false, firstCardShown: false };
+    if (!hasKept && !(await keepList(page, cdp, profile))) {
+      return { loaded: false, firstCardShown: false, notKept: true };
+    }
   } else {
     await page.evaluate(() => window.__bench.keptKeys().forEach((key) => sessionStorage.removeItem(key)));
   }
@@ -472,8 +480,9 @@ async function measureReloads(browser, appUrl, profile, rounds) {
   try {
     await page.getByText('Zaloguj się', { exact: true }).click();
     const signedIn = await outcome(page, PROFILES[0]);
-    if (!signedIn.loaded || !(await waitForKept(page)))
-      throw new Error('the sign-in before the reloads failed');
+    if (!signedIn.loaded) throw new Error('the sign-in before the reloads failed');
+    // A list that is not kept now shows in the kept reloads, as lists that did not load.
+    await waitForKept(page);
     await setLink(cdp, profile.conditions);
     if (!SHORT) {
       await measureReload(page, cdp, profile, true);
@@ -498,7 +507,8 @@ function summary(rounds, key, loaded = (round) => round.loaded) {
     value: median(good.map((round) => round[key])),
     failed: rounds.length - good.length,
     of: rounds.length,
-    // When the failure showed, in the rounds that failed by showing one (not by the time running out).
+    // Why the others did not: nothing was kept, a failure showed (when, median), or the time ran out.
+    notKept: rounds.some((round) => !loaded(round) && round.notKept),
     failedAfter: median(
       rounds
         .filter((round) => !loaded(round) && Number.isFinite(round.failedAfter))
@@ -568,7 +578,11 @@ const task = (value) => (!Number.isFinite(value) ? 'not kept' : value === 0 ? '<
 const line = (cells, widths) => cells.map((cell, i) => String(cell).padStart(widths[i])).join(' ');
 const caseText = (entry) => {
   if (entry.failed === 0) return ms(entry.value);
-  const failure = Number.isFinite(entry.failedAfter) ? `failed at ${ms(entry.failedAfter)}` : 'timed out';
+  const failure = entry.notKept
+    ? 'nothing kept'
+    : Number.isFinite(entry.failedAfter)
+      ? `failed at ${ms(entry.failedAfter)}`
+      : 'timed out';
   return entry.failed === entry.of ? failure : `${ms(entry.value)} (${entry.failed}/${entry.of} ${failure})`;
 };
 const CASE_NAMES = {
