@@ -1,9 +1,14 @@
 // The app's web and Android bundles next to a blank Expo app with the same navigation libraries,
-// both built here from the same installed packages. The web figure is the gzipped JavaScript that the
+// both from the same installed packages. The web figure is the gzipped JavaScript that the
 // page loads at start (chunks loaded later, like the scanner's decoder, are listed apart); the Android
 // figure is the Hermes bytecode. Run with `npm run bench:bundle`; exits non-zero above 1.5×.
-import { execFileSync } from 'node:child_process';
+//
+// BENCH_WEB_EXPORT=<dir> and BENCH_ANDROID_EXPORT=<dir>: the app's exports built already (by the test
+//   run, say), measured instead of building the app here; the blank app is always built here.
+// BENCH_SHORT=1: the same builds and figures, nothing judged.
+import { spawn } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -14,12 +19,14 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const LIMIT = 1.5;
+const SHORT = process.env.BENCH_SHORT === '1';
+const GIVEN = { web: process.env.BENCH_WEB_EXPORT, android: process.env.BENCH_ANDROID_EXPORT };
 const work = mkdtempSync(join(tmpdir(), 'velnor-bundles-'));
 
 const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
@@ -60,23 +67,33 @@ function makeBlankApp() {
   return dir;
 }
 
-function exportBundles(projectDir, name) {
-  const out = {};
-  for (const platform of ['web', 'android']) {
-    const dist = join(work, `${name}-${platform}`);
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
-      cwd: projectDir,
-      // A cache of its own, so the export neither reuses nor clears the project's Metro cache.
-      env: {
-        ...process.env,
-        TMPDIR: join(work, `${name}-tmp`),
-        EXPO_PUBLIC_API_URL: 'https://api.example.invalid',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    out[platform] = dist;
+/** Builds a project's export for one platform, with a Metro cache of its own; resolves with its folder. */
+function exportBundle(projectDir, name, platform) {
+  const dist = join(work, `${name}-${platform}`);
+  // A cache of its own, so the export neither reuses nor clears the project's Metro cache.
+  const cache = join(work, `${name}-${platform}-tmp`);
+  mkdirSync(cache);
+  const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
+    cwd: projectDir,
+    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_API_URL: 'https://api.example.invalid' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done(dist) : fail(new Error(`${name} ${platform} export exited with ${code}`)),
+    );
+  });
+}
+
+/** The app's export for the platform: the one given, or one built here. */
+async function appExport(platform) {
+  if (!GIVEN[platform]) return exportBundle(root, 'app', platform);
+  const dist = resolve(root, GIVEN[platform]);
+  if (!existsSync(join(dist, '_expo', 'static', 'js', platform))) {
+    throw new Error(`${dist} holds no ${platform} export`);
   }
-  return out;
+  return dist;
 }
 
 function webSizes(dist) {
@@ -103,15 +120,18 @@ function androidSize(dist) {
 }
 
 try {
-  mkdirSync(join(work, 'blank-tmp'));
-  mkdirSync(join(work, 'app-tmp'));
-  const blank = exportBundles(makeBlankApp(), 'blank');
-  const app = exportBundles(root, 'app');
-  const blankWeb = webSizes(blank.web);
-  const appWeb = webSizes(app.web);
+  // Each project's two platforms at once: they are independent builds, and this halves the wait.
+  const blankDir = makeBlankApp();
+  const blank = await Promise.all([
+    exportBundle(blankDir, 'blank', 'web'),
+    exportBundle(blankDir, 'blank', 'android'),
+  ]);
+  const app = await Promise.all([appExport('web'), appExport('android')]);
+  const blankWeb = webSizes(blank[0]);
+  const appWeb = webSizes(app[0]);
   const rows = [
     ['web, gzipped at start', blankWeb.initial, appWeb.initial],
-    ['Android, Hermes bytecode', androidSize(blank.android), androidSize(app.android)],
+    ['Android, Hermes bytecode', androidSize(blank[1]), androidSize(app[1])],
   ];
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   let met = true;
@@ -124,8 +144,14 @@ try {
     );
   }
   console.log(`web chunks loaded later (gzipped): ${kb(appWeb.later)}`);
-  console.log(`\nTarget (within ${LIMIT}× of the blank app): ${met ? 'met' : 'NOT met'}`);
-  process.exitCode = met ? 0 : 1;
+  if (SHORT) {
+    console.log('\nShort mode: no target judged.');
+  } else {
+    console.log(
+      `\nTarget judged (within ${LIMIT}× of the blank app, both bundles): ${met ? 'met' : 'NOT met'}`,
+    );
+    process.exitCode = met ? 0 : 1;
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

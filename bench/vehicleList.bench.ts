@@ -1,5 +1,6 @@
 // How long the vehicle list takes to work out what it shows, for a fleet of 10,000, next to a bare
-// numeric sort and next to a sort that reads dates inside its comparator. Run with `npm run bench`.
+// numeric sort and next to a sort that reads dates inside its comparator. Run with `npm run bench`;
+// exits non-zero when a target is missed. BENCH_SHORT=1: a fleet of 500, a few rounds, nothing judged.
 import { performance } from 'node:perf_hooks';
 
 import { decodeVehicle, Vehicle } from '../src/api/vehicleRecord';
@@ -13,7 +14,8 @@ import {
   VehicleIndex,
 } from '../src/screens/vehicles/vehicleSort';
 
-const FLEET = 10_000;
+const SHORT = process.env.BENCH_SHORT === '1';
+const FLEET = SHORT ? 500 : 10_000;
 const PERIOD = 30;
 const KEYSTROKES = ['w', 'wa', 'wa1', 'wa12', 'wa1', 'wa', 'w', ''];
 const MAX_OF_BARE = 2;
@@ -71,8 +73,9 @@ function generateFleet(count: number): Vehicle[] {
 }
 
 /** Median time of one call, in milliseconds. */
-function measure(run: () => unknown, rounds = 41): number {
-  for (let i = 0; i < 5; i += 1) run();
+function measure(run: () => unknown, fullRounds = 41): number {
+  const rounds = SHORT ? 3 : fullRounds;
+  for (let i = 0; i < (SHORT ? 1 : 5); i += 1) run();
   const times: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     const start = performance.now();
@@ -163,10 +166,15 @@ for (const row of rows) {
   const ok = ofBare <= MAX_OF_BARE && overNaive >= MIN_OVER_NAIVE;
   met &&= ok;
   console.log(
-    `  ${row.mode.padEnd(13)} ${row.step.padEnd(12)} ${ms(row.ours)} ${ms(row.naive)} ${ratio(ofBare)} ${ratio(overNaive)}  ${ok ? 'ok' : 'MISSED'}`,
+    `  ${row.mode.padEnd(13)} ${row.step.padEnd(12)} ${ms(row.ours)} ${ms(row.naive)} ${ratio(ofBare)} ${ratio(overNaive)}  ${SHORT ? '' : ok ? 'ok' : 'MISSED'}`,
   );
 }
 console.log('');
-console.log(
-  `Targets (within ${MAX_OF_BARE}× of (a), at least ${MIN_OVER_NAIVE}× faster than (b)): ${met ? 'met' : 'NOT met'}`,
-);
+if (SHORT) {
+  console.log('Short mode: no target judged.');
+} else {
+  console.log(
+    `Targets judged (within ${MAX_OF_BARE}× of (a), at least ${MIN_OVER_NAIVE}× faster than (b)): ${met ? 'met' : 'NOT met'}`,
+  );
+  process.exitCode = met ? 0 : 1;
+}

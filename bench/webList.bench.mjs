@@ -1,45 +1,90 @@
-// The vehicle list in Chromium with fleets of 20, 2,000 and 10,000: time from the sign-in tap to the
-// first card, one search keystroke until the list has settled, DOM nodes and JS heap once the list
-// shows; and a page reload with a kept session, with and without the list kept in the tab, from the
-// reload to the first card. Medians of a few rounds, with ratios to the 20-vehicle fleet. Run with
-// `npm run bench:web`; exits non-zero when a target is missed.
+// The vehicle list in Chromium with fleets of 20, 2,000 and 10,000, against the contract server.
 //
-// BENCH_API_PORT (default 18807) is the contract server's port; the web export goes to dist-web-bench.
-// BENCH_ROUNDS sets the rounds per fleet (default 5).
+// On loopback: time from the sign-in tap to the first card, one search keystroke until the list has
+// settled, DOM nodes and JS heap once the list shows, and the longest task the page runs while the list
+// is being kept (from the frame that shows the list, or the first kept write if that comes sooner, to
+// the last kept write; PerformanceObserver long tasks, so anything shorter reads as "<50 ms"). A reload
+// with the list kept is taken apart to its first frame with a card: first paint, first card, and the
+// long tasks before it.
+//
+// Under each network profile (loopback, and Chromium's network emulation for "4G" and "slow 3G"):
+// sign-in to the first card, a reload with a kept session but no kept list to the first card, and a
+// reload with the list kept to the first (kept) card and to the list replaced by the fresh answer. A case
+// that shows "Nie udało się pobrać pojazdów", whose refresh ends in "📴", or that shows nothing within
+// its time did not load. A list request quicker than the profile's latency stops the bench: the link
+// was not emulated. The page is served as a host serves it (bench/staticSite.mjs), so a reload takes the
+// bundle from the browser's cache and only the page and the API cross the link.
+//
+// Medians of a few rounds. Targets (see TARGETS): every case loads on every profile; on loopback the
+// sign-in, a keystroke and the DOM grow little with the fleet, and keeping the list of 2,000 or 10,000
+// makes no task of 50 ms or more; a kept reload's first card at 10,000 is within 1.2× of 20 on every
+// profile, and on 4G and slow 3G within 0.3× of the reload without a kept list. It ends with the
+// targets it judged, each met or missed, and exits non-zero when one is missed. Run with
+// `npm run bench:web`.
+//
+// BENCH_SHORT=1: fleets of 20 and 200, one round per case, no warm-up, nothing judged; it still fails
+//   when a case does not load, so a bench that no longer runs is noticed.
+// BENCH_API_PORT (default 18807): the contract server's port.
+// BENCH_WEB_EXPORT=<dir>: measure that web export (built for BENCH_API_PORT) instead of building one;
+//   otherwise the export is built anew into dist-web-bench (BENCH_REUSE_EXPORT=1 keeps one built for
+//   the same address).
+// BENCH_ROUNDS (default 5) and BENCH_NET_ROUNDS (default 3): rounds per case on loopback and under
+//   the emulated profiles.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { serveStatic } from '../e2e/staticServer.mjs';
+import { serveSite } from './staticSite.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { FLEET_ACCOUNT } = await tsImport('../server/src/seed/fleet.ts', import.meta.url);
 
+const SHORT = process.env.BENCH_SHORT === '1';
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18807);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
-const DIST = join(root, 'dist-web-bench');
-const STAMP = join(DIST, 'bench-api-url.txt');
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const FLEETS = [20, 2_000, 10_000];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SHORT ? 1 : 5));
+const NET_ROUNDS = Number(process.env.BENCH_NET_ROUNDS ?? (SHORT ? 1 : 3));
+const FLEETS = SHORT ? [20, 200] : [20, 2_000, 10_000];
+const kbit = (value) => (value * 1000) / 8;
+// Chromium's own emulation: latency is added to every request, throughput in bytes per second.
+const PROFILES = [
+  { name: 'loopback', conditions: null, timeoutMs: 60_000 },
+  {
+    name: '4G',
+    conditions: { latency: 40, downloadThroughput: kbit(9_000), uploadThroughput: kbit(1_500) },
+    timeoutMs: 90_000,
+  },
+  {
+    name: 'slow 3G',
+    conditions: { latency: 400, downloadThroughput: kbit(400), uploadThroughput: kbit(400) },
+    timeoutMs: 180_000,
+  },
+];
 const SEARCH_PLACEHOLDER = 'Szukaj: marka, model, nr rej, VIN...';
 const KEYSTROKES = ['o', 'k', 'w', 'a', 'e', 'p'];
 // A phone-sized window, so "the window" means what a phone shows.
 const VIEWPORT = { width: 412, height: 915 };
 const TARGETS = {
+  // On loopback, against the 20-vehicle fleet.
   firstCard: { 2_000: 1.3, 10_000: 2 },
   keystroke: { 2_000: 1.2 },
   // The list draws a window of cards, so the page may not grow with the fleet.
   domNodes: { 2_000: 1.2, 10_000: 1.2 },
-  // A reload with the list kept: against the 20-vehicle fleet, and against the same reload without it.
-  keptReload: { 10_000: 1.2 },
-  keptVsUnkept: { 10_000: 0.5 },
+  // Keeping the list may not hold the page up for a frame's worth of work.
+  keepingTaskMs: { 2_000: 50, 10_000: 50 },
+  // A reload with the list kept, to the first card: against the 20-vehicle fleet on every profile...
+  keptFirstCard: { 10_000: 1.2 },
+  // ...and against the same reload without the kept list where the link is slow.
+  keptVsUnkept: { '4G': { 10_000: 0.3 }, 'slow 3G': { 10_000: 0.3 } },
 };
+// Where the app keeps its lists in a browser: the tab's session storage, under this prefix.
 const KEPT_PREFIX = 'velnor.kept.';
-const KEPT_HEAD = `${KEPT_PREFIX}vehicles-active.head.json`;
+// A kept list counts as written once no kept entry has been written for this long.
+const KEPT_QUIET_MS = 500;
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -50,23 +95,53 @@ const CHROMIUM_ARGS = [
   '--enable-precise-memory-info',
 ];
 
-// The export is built anew each run, so the bench measures the code as it is now; BENCH_REUSE_EXPORT=1
-// keeps an export built for the same address.
-function ensureWebExport() {
-  const reusable =
-    process.env.BENCH_REUSE_EXPORT === '1' &&
-    existsSync(join(DIST, 'index.html')) &&
-    existsSync(STAMP) &&
-    readFileSync(STAMP, 'utf8') === API_URL;
-  if (reusable) return;
-  console.log(`[bench] building the web export for ${API_URL} …`);
-  // --clear: Metro's transform cache would otherwise keep an API address inlined by an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+/** Builds the app's web export for the given API address: the one place that knows how. */
+function buildWebExport(outputDir, apiUrl) {
+  console.log(`[bench] building the web export for ${apiUrl} …`);
+  execFileSync(process.execPath, [join(root, 'scripts', 'copy-scanner-wasm.mjs')], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  writeFileSync(STAMP, API_URL);
+  // --clear: Metro's transform cache would otherwise keep an API address inlined by an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** True when some bundle of the export has the address inlined. */
+function builtFor(dist, apiUrl) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return (
+    existsSync(dir) &&
+    readdirSync(dir).some(
+      (file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes(apiUrl),
+    )
+  );
+}
+
+/** The directory of the export to measure: a given one, or one built here for the bench's address. */
+function webExport() {
+  if (process.env.BENCH_WEB_EXPORT) {
+    const given = resolve(root, process.env.BENCH_WEB_EXPORT);
+    if (!builtFor(given, API_URL)) {
+      throw new Error(`${given} is not a web export built for ${API_URL} (set BENCH_API_PORT to its port)`);
+    }
+    return given;
+  }
+  const dist = join(root, 'dist-web-bench');
+  const stamp = join(dist, 'bench-api-url.txt');
+  const reusable =
+    process.env.BENCH_REUSE_EXPORT === '1' &&
+    existsSync(join(dist, 'index.html')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === API_URL;
+  if (!reusable) {
+    buildWebExport(dist, API_URL);
+    writeFileSync(stamp, API_URL);
+  }
+  return dist;
 }
 
 async function startServer(fleetSize) {
@@ -103,18 +178,19 @@ function stopServer(child) {
   });
 }
 
-// In the page: the time of the last tap or key press, and frame-by-frame checks of what is drawn.
-function pageProbes() {
-  window.__bench = {
+// In the page, from its first script on: the time of the last tap or key press, long tasks, the
+// writes of kept entries, and a frame-by-frame watch of what the list shows until it is loaded (cards
+// and no kept-data line) or has failed.
+function pageProbes(keptPrefix) {
+  const count = (path) =>
+    document.evaluate(`count(${path})`, document, null, XPathResult.NUMBER_TYPE, null).numberValue;
+  const startsWith = (text) => count(`//*[starts-with(text(), '${text}')]`) > 0;
+  const bench = {
     inputAt: 0,
-    cardCount: () =>
-      document.evaluate(
-        "count(//*[text()='Więcej informacji →'])",
-        document,
-        null,
-        XPathResult.NUMBER_TYPE,
-        null,
-      ).numberValue,
+    longTasks: [],
+    keptWrites: [],
+    state: {},
+    cardCount: () => count("//*[text()='Więcej informacji →']"),
     countText: () =>
       document.evaluate(
         "//*[starts-with(text(), 'Znaleziono')]",
@@ -123,10 +199,10 @@ function pageProbes() {
         XPathResult.STRING_TYPE,
         null,
       ).stringValue,
-    frames: (count) =>
+    frames: (left) =>
       new Promise((resolve) => {
-        const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-        step(count);
+        const step = (n) => (n === 0 ? resolve() : requestAnimationFrame(() => step(n - 1)));
+        step(left);
       }),
     /** Resolves with ms from the last input to the first frame where done() holds, plus two frames. */
     until: (done) =>
@@ -136,43 +212,109 @@ function pageProbes() {
             requestAnimationFrame(check);
             return;
           }
-          const elapsed = performance.now() - window.__bench.inputAt;
-          window.__bench.frames(2).then(() => resolve(elapsed));
+          const elapsed = performance.now() - bench.inputAt;
+          bench.frames(2).then(() => resolve(elapsed));
         };
         check();
       }),
+    /** The last list request of this page: when it left and when its last byte arrived. */
+    listRequest: () => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/vehicles/')
+        .at(-1);
+      return entry ? { sent: entry.startTime, answered: entry.responseEnd } : null;
+    },
+    keptKeys: () => Object.keys(sessionStorage).filter((key) => key.startsWith(keptPrefix)),
+    /** True once a kept entry was written after the last list answer and nothing since for quietMs. */
+    /** The writes of kept entries since the last list answer arrived. */
+    keptSinceAnswer: () => {
+      const answered = bench.listRequest()?.answered ?? 0;
+      return bench.keptWrites.filter((write) => write.start >= answered);
+    },
+    /** True once the last list answer has been kept and nothing was written since for quietMs. */
+    keptSettled: (quietMs) => {
+      const last = bench.keptSinceAnswer().at(-1);
+      return last !== undefined && performance.now() - last.end >= quietMs;
+    },
+    /**
+     * Long tasks while the last answer was being kept: from the frame that showed it (or the first
+     * write, if keeping began before that frame) to the end of the last write.
+     */
+    keepingTasks: (shownAt) => {
+      const writes = bench.keptSinceAnswer();
+      if (writes.length === 0) return null;
+      return bench.tasksBetween(Math.min(shownAt, writes[0].start), writes.at(-1).end);
+    },
+    /** Long tasks between two moments of the page: the longest, how many, and their total. */
+    tasksBetween: (from, to) => {
+      const tasks = bench.longTasks.filter((task) => task.end > from && task.start < to);
+      return {
+        longest: Math.max(0, ...tasks.map((task) => task.end - task.start)),
+        count: tasks.length,
+        total: tasks.reduce((sum, task) => sum + task.end - task.start, 0),
+      };
+    },
   };
+  window.__bench = bench;
   for (const type of ['pointerdown', 'keydown']) {
-    window.addEventListener(type, () => (window.__bench.inputAt = performance.now()), { capture: true });
+    window.addEventListener(type, () => (bench.inputAt = performance.now()), { capture: true });
   }
-  // From the start of the page's navigation (a reload) to the first frame with a card.
-  const watchFirstCard = () => {
-    if (window.__bench.cardCount() > 0) window.__bench.firstCardAt = performance.now();
-    else requestAnimationFrame(watchFirstCard);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (!String(key).startsWith(keptPrefix)) return setItem.call(this, key, value);
+    const start = performance.now();
+    try {
+      return setItem.call(this, key, value);
+    } finally {
+      bench.keptWrites.push({ start, end: performance.now() });
+    }
   };
-  requestAnimationFrame(watchFirstCard);
+  const watch = () => {
+    const state = bench.state;
+    const now = performance.now();
+    const cards = bench.cardCount();
+    const refreshing = startsWith('🕓');
+    const offline = startsWith('📴');
+    if (refreshing) state.refreshingSeen = true;
+    if (cards > 0 && state.firstCardAt === undefined) state.firstCardAt = now;
+    // A kept list may open on "📴" before its refresh has begun; after "🕓" it means the refresh failed.
+    if (
+      count("//*[contains(text(), 'Nie udało się pobrać pojazdów')]") > 0 ||
+      (offline && state.refreshingSeen)
+    ) {
+      state.failedAt = now;
+      return;
+    }
+    if (cards > 0 && !refreshing && !offline) {
+      state.loadedAt = now;
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
 }
 
-/** A reload of a signed-in page, with or without the list kept in the tab: ms to the first card. */
-async function measureReload(page, kept) {
-  if (kept) {
-    await page.waitForFunction((key) => window.sessionStorage.getItem(key) !== null, KEPT_HEAD, {
-      timeout: 60_000,
-    });
-  } else {
-    await page.evaluate((prefix) => {
-      for (const key of Object.keys(window.sessionStorage)) {
-        if (key.startsWith(prefix)) window.sessionStorage.removeItem(key);
-      }
-    }, KEPT_PREFIX);
-  }
-  await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench?.firstCardAt !== undefined, null, { timeout: 60_000 });
-  const firstCard = await page.evaluate(() => window.__bench.firstCardAt);
-  // Let the answer land and be kept again before the next reload.
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(1500);
-  return firstCard;
+function median(values) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Sets the page's link: a profile's conditions, or none. The setting lasts across reloads. */
+async function setLink(cdp, conditions) {
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    conditions
+      ? { offline: false, ...conditions }
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
 }
 
 /** A phone-sized Polish page with the probes, on the sign-in form filled in for the fleet account. */
@@ -182,65 +324,81 @@ async function openSignInPage(browser, appUrl) {
     timezoneId: 'Europe/Warsaw',
     viewport: VIEWPORT,
   });
-  await context.addInitScript(pageProbes);
+  await context.addInitScript(pageProbes, KEPT_PREFIX);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await page.goto(appUrl);
   await page.getByPlaceholder('Email', { exact: true }).fill(FLEET_ACCOUNT.email);
   await page.getByPlaceholder('Hasło', { exact: true }).fill(FLEET_ACCOUNT.password);
-  return { context, page };
+  return { context, page, cdp };
 }
 
-async function measureReloads(browser, appUrl) {
-  const { context, page } = await openSignInPage(browser, appUrl);
+/** How the page's load ended: loaded (with its times, from the page's start) or not. */
+async function outcome(page, profile) {
   try {
-    await page.getByText('Zaloguj się', { exact: true }).click();
-    await page.waitForFunction(() => window.__bench.cardCount() > 0, null, { timeout: 60_000 });
-    // One warm-up reload of each kind, then the two kinds in turn.
-    await measureReload(page, true);
-    await measureReload(page, false);
-    const kept = [];
-    const unkept = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      kept.push(await measureReload(page, true));
-      unkept.push(await measureReload(page, false));
-    }
-    return { keptReload: median(kept), unkeptReload: median(unkept) };
-  } finally {
-    await context.close();
+    await page.waitForFunction(
+      () => window.__bench.state.loadedAt !== undefined || window.__bench.state.failedAt !== undefined,
+      null,
+      { timeout: profile.timeoutMs, polling: 100 },
+    );
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
+  }
+  const result = await page.evaluate(() => ({
+    ...window.__bench.state,
+    inputAt: window.__bench.inputAt,
+    listRequest: window.__bench.listRequest(),
+  }));
+  const took = result.listRequest ? result.listRequest.answered - result.listRequest.sent : 0;
+  if (profile.conditions && result.listRequest && took < profile.conditions.latency) {
+    throw new Error(
+      `the ${profile.name} link was not in effect: the list request took ${took.toFixed(0)} ms`,
+    );
+  }
+  return { ...result, loaded: result.loadedAt !== undefined };
+}
+
+/** Waits until the list just received has been kept; false when nothing was kept within the time. */
+async function waitForKept(page) {
+  try {
+    await page.waitForFunction((quietMs) => window.__bench.keptSettled(quietMs), KEPT_QUIET_MS, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    return true;
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
+    return false;
   }
 }
 
-async function measureRound(browser, appUrl) {
-  const { context, page } = await openSignInPage(browser, appUrl);
+/** A sign-in from the tap: to the first card; on loopback also what the list costs once it shows. */
+async function measureSignIn(browser, appUrl, profile) {
+  const { context, page, cdp } = await openSignInPage(browser, appUrl);
   try {
-    const firstCardSeen = page.evaluate(() => window.__bench.until(() => window.__bench.cardCount() > 0));
+    if (profile.conditions) await setLink(cdp, profile.conditions);
     await page.getByText('Zaloguj się', { exact: true }).click();
-    const firstCard = await firstCardSeen;
-    const listRequest = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname === '/vehicles/')
-        .at(-1);
-      const from = window.__bench.inputAt;
-      return entry
-        ? {
-            sent: entry.startTime - from,
-            answered: entry.responseEnd - from,
-          }
-        : null;
-    });
+    const end = await outcome(page, profile);
+    if (!end.loaded) return { loaded: false, failedAfter: end.failedAt - end.inputAt };
+    const firstCard = end.firstCardAt - end.inputAt;
+    if (profile.conditions) return { loaded: true, firstCard };
+
+    const kept = await waitForKept(page);
+    const keeping = kept
+      ? await page.evaluate((shownAt) => window.__bench.keepingTasks(shownAt), end.firstCardAt)
+      : null;
     // Let the list finish drawing its window before counting.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1000);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cards = await page.evaluate(() => window.__bench.cardCount());
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
 
     const search = page.getByPlaceholder(SEARCH_PLACEHOLDER, { exact: true });
     await search.focus();
     const keystrokes = [];
-    for (const key of KEYSTROKES) {
+    for (const key of SHORT ? KEYSTROKES.slice(0, 2) : KEYSTROKES) {
       const before = await page.evaluate(() => window.__bench.countText());
       const settled = page.evaluate(
         (previous) => window.__bench.until(() => window.__bench.countText() !== previous),
@@ -252,120 +410,363 @@ async function measureRound(browser, appUrl) {
       await page.evaluate(() => window.__bench.until(() => window.__bench.countText() === ''));
       await page.waitForTimeout(200);
     }
+    const { sent, answered } = end.listRequest ?? { sent: NaN, answered: NaN };
     return {
+      loaded: true,
       firstCard,
       keystroke: median(keystrokes),
       domNodes,
       cards,
       heap: usedSize,
+      keepingTask: keeping?.longest ?? NaN,
+      keepingTasks: keeping?.count ?? NaN,
       // Where the time to the first card goes: until the list request leaves, until its last byte
       // arrives, and what the app does between the answer and the first card.
-      sent: listRequest?.sent ?? NaN,
-      waited: listRequest ? listRequest.answered - listRequest.sent : NaN,
-      afterAnswer: listRequest ? firstCard - listRequest.answered : NaN,
+      sent: sent - end.inputAt,
+      waited: answered - sent,
+      afterAnswer: end.firstCardAt - answered,
     };
   } finally {
     await context.close();
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** Reloads the page on an open link until its list is loaded and kept; false when it cannot be. */
+async function keepList(page, cdp, profile) {
+  await setLink(cdp, null);
+  await page.reload({ waitUntil: 'commit' });
+  const end = await outcome(page, PROFILES[0]);
+  const kept = end.loaded && (await waitForKept(page));
+  await setLink(cdp, profile.conditions);
+  return kept;
+}
+
+/** One reload of a signed-in page, with or without its list kept; times from the reload's start. */
+async function measureReload(page, cdp, profile, kept) {
+  if (kept) {
+    const hasKept = (await page.evaluate(() => window.__bench.keptKeys().length)) > 0;
+    if (!hasKept && !(await keepList(page, cdp, profile))) {
+      return { loaded: false, firstCardShown: false, notKept: true };
+    }
+  } else {
+    await page.evaluate(() => window.__bench.keptKeys().forEach((key) => sessionStorage.removeItem(key)));
+  }
+  await page.reload({ waitUntil: 'commit', timeout: profile.timeoutMs });
+  const end = await outcome(page, profile);
+  const firstFrame = await page.evaluate((firstCardAt) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      firstPaint: paint ? paint.startTime : NaN,
+      before: window.__bench.tasksBetween(0, firstCardAt ?? performance.now()),
+    };
+  }, end.firstCardAt);
+  // The answer is kept again before the next reload.
+  if (end.loaded) await waitForKept(page);
+  return {
+    loaded: end.loaded,
+    firstCardShown: end.firstCardAt !== undefined,
+    firstCard: end.firstCardAt,
+    replaced: end.loadedAt,
+    failedAfter: end.failedAt,
+    firstPaint: firstFrame.firstPaint,
+    longestBefore: firstFrame.before.longest,
+    blockedBefore: firstFrame.before.total,
+  };
+}
+
+/** Reloads with and without the kept list, in turn, after a sign-in on an open link. */
+async function measureReloads(browser, appUrl, profile, rounds) {
+  const { context, page, cdp } = await openSignInPage(browser, appUrl);
+  try {
+    await page.getByText('Zaloguj się', { exact: true }).click();
+    const signedIn = await outcome(page, PROFILES[0]);
+    if (!signedIn.loaded) throw new Error('the sign-in before the reloads failed');
+    // A list that is not kept now shows in the kept reloads, as lists that did not load.
+    await waitForKept(page);
+    await setLink(cdp, profile.conditions);
+    if (!SHORT) {
+      await measureReload(page, cdp, profile, true);
+      await measureReload(page, cdp, profile, false);
+    }
+    const kept = [];
+    const unkept = [];
+    for (let i = 0; i < rounds; i += 1) {
+      kept.push(await measureReload(page, cdp, profile, true));
+      unkept.push(await measureReload(page, cdp, profile, false));
+    }
+    return { kept, unkept };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The median of the rounds that loaded, and how many did not. */
+function summary(rounds, key, loaded = (round) => round.loaded) {
+  const good = rounds.filter(loaded);
+  return {
+    value: median(good.map((round) => round[key])),
+    failed: rounds.length - good.length,
+    of: rounds.length,
+    // Why the others did not: nothing was kept, a failure showed (when, median), or the time ran out.
+    notKept: rounds.some((round) => !loaded(round) && round.notKept),
+    failedAfter: median(
+      rounds
+        .filter((round) => !loaded(round) && Number.isFinite(round.failedAfter))
+        .map((round) => round.failedAfter),
+    ),
+  };
 }
 
 async function measureFleet(browser, appUrl, fleetSize) {
   const server = await startServer(fleetSize);
   try {
-    // One warm-up round: the first page load also compiles the bundle.
-    await measureRound(browser, appUrl);
-    const rounds = [];
-    for (let i = 0; i < ROUNDS; i += 1) rounds.push(await measureRound(browser, appUrl));
-    const of = (key) => median(rounds.map((round) => round[key]));
-    const reloads = await measureReloads(browser, appUrl);
-    return {
-      ...reloads,
-      fleetSize,
-      firstCard: of('firstCard'),
-      keystroke: of('keystroke'),
-      domNodes: of('domNodes'),
-      cards: of('cards'),
-      heap: of('heap'),
-      sent: of('sent'),
-      waited: of('waited'),
-      afterAnswer: of('afterAnswer'),
-    };
+    const row = { fleetSize, profiles: {} };
+    for (const profile of PROFILES) {
+      const loopback = profile.conditions === null;
+      const rounds = loopback ? ROUNDS : NET_ROUNDS;
+      // On loopback one warm-up round first: the first page load also compiles the bundle.
+      if (loopback && !SHORT) await measureSignIn(browser, appUrl, profile);
+      const signIns = [];
+      for (let i = 0; i < rounds; i += 1) signIns.push(await measureSignIn(browser, appUrl, profile));
+      const { kept, unkept } = await measureReloads(browser, appUrl, profile, rounds);
+      row.profiles[profile.name] = {
+        signIn: summary(signIns, 'firstCard'),
+        unkept: summary(unkept, 'firstCard'),
+        keptFirstCard: summary(kept, 'firstCard', (round) => round.firstCardShown),
+        keptReplaced: summary(kept, 'replaced'),
+      };
+      if (loopback) {
+        const of = (key) => median(signIns.filter((round) => round.loaded).map((round) => round[key]));
+        for (const key of ['keystroke', 'domNodes', 'cards', 'heap', 'sent', 'waited', 'afterAnswer']) {
+          row[key] = of(key);
+        }
+        row.keepingTask = of('keepingTask');
+        row.keepingTasks = of('keepingTasks');
+        const shown = kept.filter((round) => round.firstCardShown);
+        for (const key of ['firstPaint', 'longestBefore', 'blockedBefore']) {
+          row[key] = median(shown.map((round) => round[key]));
+        }
+      }
+      console.log(`[bench] ${fleetSize} vehicles, ${profile.name} measured`);
+    }
+    return row;
   } finally {
     await stopServer(server);
   }
 }
 
-ensureWebExport();
-const site = await serveStatic(DIST);
+const dist = webExport();
+const site = await serveSite(dist);
 const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: CHROMIUM_ARGS });
 const results = [];
 try {
-  for (const fleetSize of FLEETS) {
-    results.push(await measureFleet(browser, site.url, fleetSize));
-    console.log(`[bench] ${fleetSize} vehicles measured`);
-  }
+  for (const fleetSize of FLEETS) results.push(await measureFleet(browser, site.url, fleetSize));
 } finally {
   await browser.close();
   await site.close();
 }
 
 const base = results[0];
-let met = true;
-const cell = (value, ratio, target) => {
-  if (ratio === undefined) return value.padStart(20);
-  const ok = target === undefined || ratio <= target;
-  met &&= ok;
-  const mark = target === undefined ? '' : ok ? ` ≤${target}` : ` >${target}!`;
-  return `${value} ${ratio.toFixed(2)}×${mark}`.padStart(20);
+const judged = [];
+const judge = (label, ok, detail) => {
+  if (!SHORT) judged.push({ label, ok, detail });
 };
-console.log(`\nVehicle list in Chromium, median of ${ROUNDS} rounds (ratio to ${base.fleetSize} vehicles)`);
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
+const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
+/** A task that PerformanceObserver did not report as long was under 50 ms. */
+const task = (value) => (!Number.isFinite(value) ? 'not kept' : value === 0 ? '<50 ms' : ms(value));
+const line = (cells, widths) => cells.map((cell, i) => String(cell).padStart(widths[i])).join(' ');
+const caseText = (entry) => {
+  if (entry.failed === 0) return ms(entry.value);
+  const failure = entry.notKept
+    ? 'nothing kept'
+    : Number.isFinite(entry.failedAfter)
+      ? `failed at ${ms(entry.failedAfter)}`
+      : 'timed out';
+  return entry.failed === entry.of ? failure : `${ms(entry.value)} (${entry.failed}/${entry.of} ${failure})`;
+};
+const CASE_NAMES = {
+  signIn: 'sign-in',
+  unkept: 'reload without a kept list',
+  keptFirstCard: 'kept reload to the first card',
+  keptReplaced: 'kept reload to the list replaced',
+};
+
+const unloaded = results.flatMap((row) =>
+  Object.entries(row.profiles).flatMap(([name, cells]) =>
+    Object.entries(cells)
+      .filter(([, entry]) => entry.failed > 0)
+      .map(([kind, entry]) => `${name} ${row.fleetSize} ${CASE_NAMES[kind]} (${caseText(entry)})`),
+  ),
+);
+judge(
+  'every case loads, on every profile and fleet',
+  unloaded.length === 0,
+  unloaded.length === 0
+    ? `${results.length * PROFILES.length * 4} cases loaded`
+    : `did not load: ${unloaded.join(', ')}`,
+);
+const loop = (row) => row.profiles.loopback;
+console.log(`\nSign-in on loopback, median of ${ROUNDS} (ratio to ${base.fleetSize} vehicles)`);
+const widths = [8, 20, 20, 20, 6, 20, 14];
 console.log(
-  `${'vehicles'.padStart(8)} ${'to first card'.padStart(20)} ${'per keystroke'.padStart(20)} ${'DOM nodes'.padStart(20)} ${'cards'.padStart(6)} ${'JS heap'.padStart(20)}`,
+  line(
+    ['vehicles', 'to first card', 'per keystroke', 'DOM nodes', 'cards', 'JS heap', 'keeping task'],
+    widths,
+  ),
 );
 for (const row of results) {
-  const first = row === base;
-  const ratio = (key) => (first ? undefined : row[key] / base[key]);
+  const ratioCell = (text, value, baseValue, limit, label) => {
+    if (row === base) return text;
+    const ratio = value / baseValue;
+    if (limit !== undefined) judge(label, ratio <= limit, `${times(ratio)}, target ≤ ${limit}×`);
+    return `${text} ${times(ratio)}${limit === undefined ? '' : ratio <= limit ? ` ≤${limit}` : ` >${limit}!`}`;
+  };
+  const size = row.fleetSize;
+  const keepLimit = TARGETS.keepingTaskMs[size];
+  if (keepLimit !== undefined) {
+    judge(
+      `longest task while the list is kept, ${size} vehicles`,
+      row.keepingTask < keepLimit,
+      `${task(row.keepingTask)}, target under ${keepLimit} ms`,
+    );
+  }
   console.log(
-    [
-      String(row.fleetSize).padStart(8),
-      cell(`${row.firstCard.toFixed(0)} ms`, ratio('firstCard'), TARGETS.firstCard[row.fleetSize]),
-      cell(`${row.keystroke.toFixed(1)} ms`, ratio('keystroke'), TARGETS.keystroke[row.fleetSize]),
-      cell(String(row.domNodes), ratio('domNodes'), TARGETS.domNodes[row.fleetSize]),
-      String(row.cards).padStart(6),
-      cell(`${(row.heap / 1048576).toFixed(1)} MB`, ratio('heap')),
-    ].join(' '),
+    line(
+      [
+        size,
+        ratioCell(
+          ms(loop(row).signIn.value),
+          loop(row).signIn.value,
+          loop(base).signIn.value,
+          TARGETS.firstCard[size],
+          `sign-in to first card on loopback, ${size} vs ${base.fleetSize}`,
+        ),
+        ratioCell(
+          `${row.keystroke.toFixed(1)} ms`,
+          row.keystroke,
+          base.keystroke,
+          TARGETS.keystroke[size],
+          `search keystroke, ${size} vs ${base.fleetSize}`,
+        ),
+        ratioCell(
+          String(row.domNodes),
+          row.domNodes,
+          base.domNodes,
+          TARGETS.domNodes[size],
+          `DOM nodes, ${size} vs ${base.fleetSize}`,
+        ),
+        row.cards,
+        ratioCell(`${(row.heap / 1048576).toFixed(1)} MB`, row.heap, base.heap),
+        `${task(row.keepingTask)}${row.keepingTasks > 0 ? ` (${row.keepingTasks} long)` : ''}`,
+      ],
+      widths,
+    ),
   );
 }
-console.log('\nTime to first card, split: list request sent / answered / app after the answer');
-for (const row of results) {
-  console.log(
-    `${String(row.fleetSize).padStart(8)} ${row.sent.toFixed(0).padStart(6)} ms ${row.waited.toFixed(0).padStart(6)} ms ${row.afterAnswer.toFixed(0).padStart(6)} ms`,
-  );
-}
-console.log('\nReload with a kept session, to the first card (ratio to 20 vehicles; kept / not kept)');
+
 console.log(
-  `${'vehicles'.padStart(8)} ${'list kept'.padStart(20)} ${'list not kept'.padStart(20)} ${'kept / not kept'.padStart(20)}`,
+  '\nSign-in on loopback to the first card, split: list request sent / answered / app after the answer',
 );
 for (const row of results) {
-  const first = row === base;
+  console.log(line([row.fleetSize, ms(row.sent), ms(row.waited), ms(row.afterAnswer)], [8, 10, 10, 10]));
+}
+
+console.log('\nReload with the list kept, on loopback, to its first frame with a card (from the reload)');
+const frameWidths = [8, 12, 20, 24, 24];
+console.log(
+  line(
+    ['vehicles', 'first paint', 'first card', 'longest task before', 'long tasks before, total'],
+    frameWidths,
+  ),
+);
+for (const row of results) {
+  const first = loop(row).keptFirstCard.value;
   console.log(
-    [
-      String(row.fleetSize).padStart(8),
-      cell(
-        `${row.keptReload.toFixed(0)} ms`,
-        first ? undefined : row.keptReload / base.keptReload,
-        TARGETS.keptReload[row.fleetSize],
+    line(
+      [
+        row.fleetSize,
+        ms(row.firstPaint),
+        row === base ? ms(first) : `${ms(first)} ${times(first / loop(base).keptFirstCard.value)}`,
+        task(row.longestBefore),
+        ms(row.blockedBefore),
+      ],
+      frameWidths,
+    ),
+  );
+}
+
+for (const profile of PROFILES) {
+  const rounds = profile.conditions ? NET_ROUNDS : ROUNDS;
+  const link = profile.conditions
+    ? `${profile.conditions.latency} ms, ${(profile.conditions.downloadThroughput * 8) / 1000} kbit/s down, ${(profile.conditions.uploadThroughput * 8) / 1000} kbit/s up`
+    : 'no emulation';
+  console.log(
+    `\n${profile.name} (${link}), median of ${rounds}; kept first card: ratio to ${base.fleetSize} vehicles`,
+  );
+  const netWidths = [8, 22, 22, 26, 22, 16];
+  console.log(
+    line(
+      [
+        'vehicles',
+        'sign-in → first card',
+        'reload, nothing kept',
+        'reload, kept → first card',
+        'kept → list replaced',
+        'kept / not kept',
+      ],
+      netWidths,
+    ),
+  );
+  for (const row of results) {
+    const cells = row.profiles[profile.name];
+    const baseCells = base.profiles[profile.name];
+    const size = row.fleetSize;
+    const where = `${profile.name}, ${size} vehicles`;
+    const ofBase = cells.keptFirstCard.value / baseCells.keptFirstCard.value;
+    const baseLimit = TARGETS.keptFirstCard[size];
+    if (baseLimit !== undefined) {
+      judge(
+        `reload with the list kept, first card, ${where} vs ${base.fleetSize}`,
+        ofBase <= baseLimit,
+        `${times(ofBase)}, target ≤ ${baseLimit}×`,
+      );
+    }
+    const ofUnkept = cells.keptFirstCard.value / cells.unkept.value;
+    const unkeptLimit = TARGETS.keptVsUnkept[profile.name]?.[size];
+    if (unkeptLimit !== undefined) {
+      judge(
+        `reload with the list kept vs without, first card, ${where}`,
+        cells.unkept.failed === 0 && ofUnkept <= unkeptLimit,
+        cells.unkept.failed
+          ? 'the reload without a kept list did not load'
+          : `${times(ofUnkept)}, target ≤ ${unkeptLimit}×`,
+      );
+    }
+    console.log(
+      line(
+        [
+          size,
+          caseText(cells.signIn),
+          caseText(cells.unkept),
+          row === base ? caseText(cells.keptFirstCard) : `${caseText(cells.keptFirstCard)} ${times(ofBase)}`,
+          caseText(cells.keptReplaced),
+          times(ofUnkept),
+        ],
+        netWidths,
       ),
-      cell(`${row.unkeptReload.toFixed(0)} ms`, first ? undefined : row.unkeptReload / base.unkeptReload),
-      cell('', row.keptReload / row.unkeptReload, TARGETS.keptVsUnkept[row.fleetSize]),
-    ].join(' '),
-  );
+    );
+  }
 }
-console.log(`\nTargets: ${met ? 'met' : 'NOT met'}`);
-process.exit(met ? 0 : 1);
+
+if (SHORT) {
+  console.log('\nShort mode: no target judged.');
+  if (unloaded.length > 0) console.log(`Cases that did not load: ${unloaded.join(', ')}`);
+  process.exit(unloaded.length === 0 ? 0 : 1);
+}
+console.log(`\nTargets judged (${judged.length}):`);
+for (const target of judged)
+  console.log(`  ${target.ok ? 'met   ' : 'MISSED'}  ${target.label}: ${target.detail}`);
+const missed = judged.filter((target) => !target.ok).length;
+console.log(`\nTargets: ${missed === 0 ? 'all met' : `${missed} of ${judged.length} missed`}`);
+process.exit(missed === 0 ? 0 : 1);

@@ -31,3 +31,9 @@ node scripts/service-worker.mjs dist-web
 
 step "browser end-to-end tests"
 E2E_API_PORT="$E2E_API_PORT" npm run test:e2e
+
+step "benchmarks, short mode (every bench runs once on small fleets; no target judged)"
+BENCH_SHORT=1 npm run bench
+# The web export above was built for the browser tests' port, which they have left free again.
+BENCH_SHORT=1 BENCH_API_PORT="$E2E_API_PORT" BENCH_WEB_EXPORT=dist-web npm run bench:web
+BENCH_SHORT=1 BENCH_WEB_EXPORT=dist-web BENCH_ANDROID_EXPORT=dist-android npm run bench:bundle
