@@ -136,11 +136,12 @@ function VehicleCardView({
         <Highlighted
           value={vehicle.registration_number}
           searchText={searchText}
+          spacesIgnored
           style={[styles.registration, { color: colors.text }]}
         />
       ) : null}
       <Text style={[styles.vin, { color: colors.textSecondary }]}>
-        VIN: <Highlighted value={vehicle.vin} searchText={searchText} />
+        VIN: <Highlighted value={vehicle.vin} searchText={searchText} spacesIgnored />
       </Text>
 
       {sold && (vehicle.polisa || vehicle.zaklad_ubezpieczen) ? (

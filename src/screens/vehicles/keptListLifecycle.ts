@@ -193,12 +193,16 @@ export function createKeptLifecycle({
       keeping.set(filter, job);
     },
 
+    /** The screen is mounted (again, as React's development checks do). */
+    activate: () => {
+      disposed = false;
+    },
+
     /** The screen closes: nothing more is read, shown or kept. */
     dispose: () => {
       disposed = true;
       for (const job of keeping.values()) job.cancel();
       keeping.clear();
-      listeners.clear();
     },
   };
 }

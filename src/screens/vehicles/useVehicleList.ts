@@ -56,7 +56,10 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
     keptShownRef.current = keptView !== null;
     periodRef.current = knownPeriod ?? kept.keptPeriod();
   });
-  useEffect(() => () => kept.dispose(), [kept]);
+  useEffect(() => {
+    kept.activate();
+    return kept.dispose;
+  }, [kept]);
 
   const fetchVehicles = useCallback(
     (forFilter: StatusFilter = filterRef.current) => {

@@ -276,6 +276,26 @@ describe('texts', () => {
 
 describe('highlightText', () => {
   it.each([
+    ['WE 7777X', 'we7777x', [['WE 7777X', true]]],
+    ['WA12345', 'WA 12345', [['WA12345', true]]],
+    [
+      'WVW ZZZ 1K 000013',
+      'zzz1k',
+      [
+        ['WVW ', false],
+        ['ZZZ 1K', true],
+        [' 000013', false],
+      ],
+    ],
+  ])('marks a plate or VIN %p found by %p without the spaces', (value, search, pieces) => {
+    expect(highlightText(value, search, { spacesIgnored: true })).toEqual(
+      pieces.map(([text, highlighted]) => ({ text, highlighted })),
+    );
+    // Other texts are marked only where they hold the search text as typed, or its words.
+    expect(highlightText(value, search).some((piece) => piece.highlighted)).toBe(search.includes(' '));
+  });
+
+  it.each([
     [
       'BMW X5',
       'bmw',
