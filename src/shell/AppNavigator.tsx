@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
@@ -27,6 +27,7 @@ import { StatsScreen } from '../screens/stats/StatsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
+import { browserNavigation } from './browserNavigation';
 import { GateResult, runConfigCheck } from './configGate';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
@@ -42,6 +43,8 @@ export function AppNavigator() {
   const { token, loading } = useAuth();
   const { theme, isLoading } = useTheme();
   const [gate, setGate] = useState<GateResult | null>(null);
+  const signedIn = Boolean(token);
+  const { linking, documentTitle, containerKey } = useMemo(() => browserNavigation(signedIn), [signedIn]);
 
   useEffect(() => {
     let active = true;
@@ -78,7 +81,12 @@ export function AppNavigator() {
   if (gate.maintenance) return <MaintenanceScreen message={gate.maintenanceMessage} />;
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      key={containerKey}
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <ThemedStatusBar />
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
