@@ -252,6 +252,16 @@ const DIALOGS = {
     ['button', 'Tak, zgłoś teraz'],
     ['button', 'Nie, może później'],
   ],
+  Calendar: [
+    ['textbox', 'Data'],
+    ['button', 'Poprzedni rok'],
+    ['button', 'Poprzedni miesiąc'],
+    ['button', 'Następny miesiąc'],
+    ['button', 'Następny rok'],
+    ['button', /^01\.\d\d\.\d{4}$/],
+    ['button', 'Anuluj'],
+    ['button', 'OK'],
+  ],
   Sale: [
     ['button', /^Data sprzedaży: \d\d\.\d\d\.\d{4}$/],
     ['textbox', 'Cena sprzedaży (zł)'],
@@ -396,8 +406,7 @@ describe('accessibility of every screen', () => {
     await add('Wpisz ręcznie');
     await expectControls(page, 'AddVehicleManual', SCREENS.AddVehicleManual);
     await visible(page.getByRole('button', { name: 'Data pierwszej rejestracji: Wybierz datę...' })).click();
-    await expectDialog(page, 'calendar', ['button', 'OK']);
-    await audit(page, 'calendar');
+    await expectDialogControls(page, 'calendar', DIALOGS.Calendar);
     await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
     await visible(page.getByRole('button', { name: '← Wróć' })).click();
 
