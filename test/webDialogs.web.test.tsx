@@ -61,37 +61,66 @@ describe('calendar in a browser', () => {
     return { onPick, onCancel };
   }
 
-  it('offers the browser date field with the current day and the allowed range', async () => {
+  it('shows the current day as DD.MM.RRRR in its Polish month, weeks from Monday', async () => {
     await openCalendar();
     expect(pageText()).toContain('Wybierz datę');
-    const input = field('Data');
-    expect(input.type).toBe('date');
-    expect(input.value).toBe('2024-06-10');
-    expect(input.min).toBe('2024-01-01');
-    expect(input.max).toBe('2024-06-20');
+    expect(field('Data').value).toBe('10.06.2024');
+    expect(pageText()).toContain('Czerwiec 2024');
+    expect(pageText()).toContain('PnWtŚrCzPtSoNd');
+    expect(button('10').getAttribute('aria-selected')).toBe('true');
+    // The latest day is the 20th: later days and later months cannot be chosen.
+    expect(button('21').getAttribute('aria-disabled')).toBe('true');
+    expect(dayButton('20.06.2024').getAttribute('aria-disabled')).not.toBe('true');
+    expect(dayButton('Następny miesiąc').getAttribute('aria-disabled')).toBe('true');
   });
 
   it.each([
-    ['2024-03-05', new Date(2024, 2, 5)],
-    ['2030-01-01', new Date(2024, 5, 20)],
-    ['2020-01-01', new Date(2024, 0, 1)],
-  ])('picks %s as %p, kept inside the range', async (typed, picked) => {
+    ['05.03.2024', new Date(2024, 2, 5)],
+    [' 05.03.2024 ', new Date(2024, 2, 5)],
+    ['01.01.2030', new Date(2024, 5, 20)],
+    ['01.01.2020', new Date(2024, 0, 1)],
+  ])('reads the typed %p as %p, kept inside the range', async (typed, picked) => {
     const { onPick } = await openCalendar();
     await typeInto(field('Data'), typed);
     await click(button('OK'));
     expect(onPick).toHaveBeenCalledWith(picked);
   });
 
-  it('cannot confirm a cleared field, and "Anuluj" cancels', async () => {
-    const { onPick, onCancel } = await openCalendar();
-    await typeInto(field('Data'), '');
-    expect(button('OK').getAttribute('aria-disabled')).toBe('true');
+  it('follows a typed day to its month and picks a day from the sheet', async () => {
+    const { onPick } = await openCalendar();
+    await typeInto(field('Data'), '15.02.2024');
+    expect(pageText()).toContain('Luty 2024');
+    await click(dayButton('Poprzedni miesiąc'));
+    expect(pageText()).toContain('Styczeń 2024');
+    expect(dayButton('Poprzedni miesiąc').getAttribute('aria-disabled')).toBe('true');
+    await click(dayButton('31.01.2024'));
+    expect(field('Data').value).toBe('31.01.2024');
     await click(button('OK'));
-    expect(onPick).not.toHaveBeenCalled();
-    await click(button('Anuluj'));
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onPick).toHaveBeenCalledWith(new Date(2024, 0, 31));
   });
+
+  it.each(['', '3.1.2024', '2024-03-05', '31.02.2024'])(
+    'cannot confirm %p, says how to write a day, and "Anuluj" cancels',
+    async (typed) => {
+      const { onPick, onCancel } = await openCalendar();
+      await typeInto(field('Data'), typed);
+      expect(field('Data').value).toBe(typed);
+      expect(pageText().includes('Wpisz datę jako DD.MM.RRRR')).toBe(typed !== '');
+      expect(button('OK').getAttribute('aria-disabled')).toBe('true');
+      await click(button('OK'));
+      expect(onPick).not.toHaveBeenCalled();
+      await click(button('Anuluj'));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    },
+  );
 });
+
+/** A control by its spoken name, for those whose visible text is a symbol or a bare number. */
+function dayButton(name: string): HTMLElement {
+  const found = document.querySelectorAll<HTMLElement>(`[role="button"][aria-label="${name}"]`);
+  if (found.length !== 1) throw new Error(`${found.length} buttons named "${name}" on the page`);
+  return found[0];
+}
 
 describe('an alert raised over an open dialog in a browser', () => {
   const noop = () => undefined;

@@ -41,10 +41,15 @@ async function audit(page, where) {
       // The modal's focus-trap edges are empty presentation boxes that only hand focus back into the dialog.
       const trapEdge = (element) =>
         element.getAttribute('role') === 'presentation' && !element.hasChildNodes();
+      // A control's label (the text that names it) acts on that control when clicked, as in a form.
+      const labelOfControl = (element) =>
+        element.id !== '' &&
+        document.querySelector(`[aria-labelledby~="${CSS.escape(element.id)}"]`) !== null;
       const targets = [...document.querySelectorAll('body *')].filter(
         (element) =>
           element.checkVisibility() &&
           !trapEdge(element) &&
+          !labelOfControl(element) &&
           (element.getAttribute('tabindex') === '0' || (pointer(element) && !pointer(element.parentElement))),
       );
       targets.forEach((element, index) => element.setAttribute('data-a11y-probe', String(index)));
@@ -121,7 +126,7 @@ const SCREENS = {
     ['textbox', 'Ulica *'],
     ['textbox', 'Kod pocztowy *'],
     ['textbox', 'Miasto *'],
-    ['checkbox', 'Akceptuję Politykę Prywatności'],
+    ['checkbox', 'Zapoznałem się z Polityką Prywatności i akceptuję jej warunki.'],
     ['link', 'Polityką Prywatności'],
     ['button', 'Zarejestruj się'],
     ['link', 'Masz już konto? Zaloguj się'],
@@ -256,6 +261,16 @@ const DIALOGS = {
     ['button', 'Tak, zgłoś teraz'],
     ['button', 'Nie, może później'],
   ],
+  Calendar: [
+    ['textbox', 'Data'],
+    ['button', 'Poprzedni rok'],
+    ['button', 'Poprzedni miesiąc'],
+    ['button', 'Następny miesiąc'],
+    ['button', 'Następny rok'],
+    ['button', /^01\.\d\d\.\d{4}$/],
+    ['button', 'Anuluj'],
+    ['button', 'OK'],
+  ],
   Sale: [
     ['button', /^Data sprzedaży: \d\d\.\d\d\.\d{4}$/],
     ['textbox', 'Cena sprzedaży (zł)'],
@@ -329,7 +344,12 @@ describe('accessibility of every screen', () => {
     await radio('Osoba prywatna', false).waitFor();
     await expectControls(page, 'Register (company)', SCREENS.RegisterCompany);
     const consent = (checked) =>
-      visible(page.getByRole('checkbox', { name: 'Akceptuję Politykę Prywatności', checked }));
+      visible(
+        page.getByRole('checkbox', {
+          name: 'Zapoznałem się z Polityką Prywatności i akceptuję jej warunki.',
+          checked,
+        }),
+      );
     await consent(false).click();
     await consent(true).waitFor();
     await visible(page.getByRole('link', { name: 'Masz już konto? Zaloguj się' })).click();
@@ -395,8 +415,7 @@ describe('accessibility of every screen', () => {
     await add('Wpisz ręcznie');
     await expectControls(page, 'AddVehicleManual', SCREENS.AddVehicleManual);
     await visible(page.getByRole('button', { name: 'Data pierwszej rejestracji: Wybierz datę...' })).click();
-    await expectDialog(page, 'calendar', ['button', 'OK']);
-    await audit(page, 'calendar');
+    await expectDialogControls(page, 'calendar', DIALOGS.Calendar);
     await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
     await visible(page.getByRole('button', { name: '← Wróć' })).click();
 

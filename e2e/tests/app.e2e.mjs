@@ -40,7 +40,11 @@ describe('app shell', () => {
     await page.getByText('☀️ Jasny').click();
     await visibleBackground(page, 'rgb(245, 247, 250)');
 
+    // The reload stays on the settings, signed in, with the list beneath them.
     await page.reload();
+    await page.getByText('☀️ Jasny').waitFor({ timeout: 20_000 });
+    await visibleBackground(page, 'rgb(245, 247, 250)');
+    await page.getByRole('button', { name: '← Wróć' }).locator('visible=true').click();
     await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
     await visibleBackground(page, 'rgb(245, 247, 250)');
   });

@@ -60,7 +60,7 @@ describe('alerts over open dialogs', () => {
     await page.getByLabel('Numer VIN (17 znaków)').fill('WVWZZZ1KZAW654321');
     await page.getByLabel('Numer rejestracyjny').fill('WA98765');
     await page.getByText('📅 Wybierz datę...').click();
-    await page.getByLabel('Data', { exact: true }).fill('2018-06-15');
+    await page.getByLabel('Data', { exact: true }).fill('15.06.2018');
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Dodaj pojazd', { exact: true }).click();
     await page.getByText('💰 Dane zakupu').waitFor({ timeout: 15_000 });

@@ -25,7 +25,7 @@ async function enterManually(page, { vin, plate }) {
   await page.getByLabel('Numer VIN (17 znaków)').fill(vin);
   await page.getByLabel('Numer rejestracyjny').fill(plate);
   await page.getByText('📅 Wybierz datę...').click();
-  await page.getByLabel('Data', { exact: true }).fill('2018-06-15');
+  await page.getByLabel('Data', { exact: true }).fill('15.06.2018');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('📅 15.06.2018').waitFor();
   await page.getByText('Dodaj pojazd', { exact: true }).click();

@@ -18,3 +18,8 @@ export function vehicleTitle(vehicle: Named): string {
 export function vehicleLine(vehicle: Named): string {
   return `${vehicle.make ?? ''} ${vehicle.model ?? ''} • ${vehicle.registration_number ?? ''}`;
 }
+
+/** "{card title} • {registration_number}": a vehicle still waiting for data is named as its card names it. */
+export function vehicleMenuTitle(vehicle: Named): string {
+  return `${vehicleTitle(vehicle)} • ${vehicle.registration_number ?? ''}`;
+}

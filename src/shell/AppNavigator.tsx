@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
@@ -27,6 +27,7 @@ import { StatsScreen } from '../screens/stats/StatsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
+import { browserNavigation } from './browserNavigation';
 import { GateResult, runConfigCheck } from './configGate';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { hasKeptFleet } from './keptStart';
@@ -47,6 +48,8 @@ export function AppNavigator() {
   // configuration check, and stays drawn until the check ends (a blocking one still replaces it).
   const [keptAtStart, setKeptAtStart] = useState<boolean | null>(null);
   if (keptAtStart === null && !loading) setKeptAtStart(hasKeptFleet(token));
+  const signedIn = Boolean(token);
+  const { linking, documentTitle, containerKey } = useMemo(() => browserNavigation(signedIn), [signedIn]);
 
   useEffect(() => {
     let active = true;
@@ -83,7 +86,12 @@ export function AppNavigator() {
   if (gate?.maintenance) return <MaintenanceScreen message={gate.maintenanceMessage} />;
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      key={containerKey}
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <ThemedStatusBar />
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}

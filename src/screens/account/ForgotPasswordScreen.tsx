@@ -33,6 +33,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmitEditing={() => {
+          if (!sending) handleResetRequest();
+        }}
       />
 
       <Button

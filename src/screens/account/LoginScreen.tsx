@@ -38,6 +38,10 @@ export function LoginScreen({ navigation, route }: Props) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        // Enter in the last field signs in as the button does, never while a sign-in runs.
+        onSubmitEditing={() => {
+          if (!busy) handleLogin();
+        }}
       />
 
       <Button

@@ -11,6 +11,9 @@ import { openWebsitePage, PRIVACY_URL } from './websiteLinks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
+/** The consent sentence is the checkbox's label: it names the box and a tap on it ticks the box. */
+const CONSENT_LABEL_ID = 'register-consent-label';
+
 const ACCOUNT_TYPES: { type: AccountType; label: string }[] = [
   { type: 'personal', label: 'Osoba prywatna' },
   { type: 'company', label: 'Firma' },
@@ -123,14 +126,20 @@ export function RegisterScreen({ navigation }: Props) {
       </View>
       <View style={styles.row}>
         {renderInput('postalCode', 'Kod pocztowy *', { style: styles.half })}
-        {renderInput('city', 'Miasto *', { style: styles.half })}
+        {renderInput('city', 'Miasto *', {
+          style: styles.half,
+          // Enter in the last field does what the button does, and only when the button would.
+          onSubmitEditing: () => {
+            if (!registerDisabled) handleRegister();
+          },
+        })}
       </View>
 
       <View style={styles.consent}>
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={privacyAccepted}
-          accessibilityLabel="Akceptuję Politykę Prywatności"
+          aria-labelledby={CONSENT_LABEL_ID}
           onPress={togglePrivacy}
           hitSlop={8}
           style={[
@@ -143,7 +152,11 @@ export function RegisterScreen({ navigation }: Props) {
         >
           {privacyAccepted ? <Text style={[styles.tick, { color: onPrimary }]}>✓</Text> : null}
         </Pressable>
-        <Text style={[styles.consentText, { color: colors.textSecondary }]}>
+        <Text
+          nativeID={CONSENT_LABEL_ID}
+          onPress={togglePrivacy}
+          style={[styles.consentText, { color: colors.textSecondary }]}
+        >
           Zapoznałem się z{' '}
           <Text
             style={styles.underline}

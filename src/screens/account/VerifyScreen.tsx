@@ -39,6 +39,9 @@ export function VerifyScreen({ navigation, route }: Props) {
         onChangeText={setCode}
         keyboardType="number-pad"
         maxLength={VERIFICATION_CODE_LENGTH}
+        onSubmitEditing={() => {
+          if (!verifying) handleVerify();
+        }}
       />
 
       <Button

@@ -113,6 +113,9 @@ export function ProfileScreen({ navigation }: Props) {
                   onChangeText={password.setRepeated}
                   secureTextEntry
                   autoCapitalize="none"
+                  onSubmitEditing={() => {
+                    if (!password.changing) password.handleChange();
+                  }}
                 />
                 <View style={styles.buttons}>
                   <Button label="Anuluj" variant="outline" onPress={password.close} style={styles.flex} />

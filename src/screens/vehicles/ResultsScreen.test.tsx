@@ -1,10 +1,13 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { advanceTimersAnswering, installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import type { FakeAnswer, FakeBackend } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
+import type { RootStackParamList } from '../../shell/routes';
 import { ResultsScreen } from './ResultsScreen';
 
 const RESULTS_PATH = '/results/7';
@@ -170,6 +173,60 @@ describe('ResultsScreen failures', () => {
     release(pendingAnswer);
     await elapse(2000);
     expect(loads()).toBe(3);
+  });
+});
+
+describe('ResultsScreen answer order', () => {
+  const other = decodeVehicle({ id: 8, vin: 'TMBJJ7NE0L0000008', registration_number: 'GD3344E' }) as Vehicle;
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+
+  /** The data screen opened for one vehicle, then sent to another while it is still on top. */
+  async function openThenSwitch() {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Results" component={ResultsScreen} initialParams={{ vehicle }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await elapse(0);
+    act(() => navigation.navigate('Results', { vehicle: other }));
+    await elapse(0);
+  }
+
+  it('never lets a failure that lands after a newer success reach the screen', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    let failFirstLoad: (value: FakeAnswer) => void = () => undefined;
+    backend.on('GET', RESULTS_PATH, pendingAnswer);
+    let calls = 0;
+    backend.on('GET', '/results/8', () => {
+      calls += 1;
+      return calls === 1 ? new Promise<FakeAnswer>((resolve) => (failFirstLoad = resolve)) : answer('done');
+    });
+    await openThenSwitch();
+    await elapse(2000);
+    expect(screen.getByText('✅ Gotowe')).toBeTruthy();
+
+    failFirstLoad({ networkError: true });
+    await elapse(4000);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('✅ Gotowe')).toBeTruthy();
+    expect(backend.requestsTo('GET', '/results/8')).toHaveLength(2);
+  });
+
+  it('shows nothing of the previous vehicle once it shows another one', async () => {
+    backend.on('GET', RESULTS_PATH, answer('done', { paliwo: 'Benzyna' }));
+    let releaseOther: (value: FakeAnswer) => void = () => undefined;
+    backend.on('GET', '/results/8', () => new Promise<FakeAnswer>((resolve) => (releaseOther = resolve)));
+    await openThenSwitch();
+    expect(screen.queryByText('Benzyna')).toBeNull();
+    expect(screen.queryByText('✅ Gotowe')).toBeNull();
+
+    releaseOther(answer('pending', { paliwo: 'Diesel' }));
+    await elapse(0);
+    expect(screen.getByText('⏳ W trakcie...')).toBeTruthy();
+    expect(screen.getByText('Diesel')).toBeTruthy();
   });
 });
 

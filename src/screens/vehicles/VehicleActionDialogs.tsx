@@ -5,7 +5,7 @@ import { useTheme } from '../../theme';
 import { Button, DatePriceDialog, DatePriceValues, ModalBox } from '../../ui';
 import { MenuDivider, MenuRow } from './MenuRow';
 import { NOT_YET_AVAILABLE } from './routeAvailability';
-import { vehicleLine } from '../../api/vehicleNames';
+import { vehicleLine, vehicleMenuTitle } from '../../api/vehicleNames';
 import { deleteQuestion } from './vehicleTexts';
 
 type VehicleMenuProps = {
@@ -31,7 +31,7 @@ export function VehicleMenu(props: VehicleMenuProps) {
   return (
     <ModalBox visible={vehicle !== null} onRequestClose={onClose} dismissOnBackdrop>
       <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={2}>
-        {vehicle ? vehicleLine(vehicle) : ''}
+        {vehicle ? vehicleMenuTitle(vehicle) : ''}
       </Text>
       <MenuRow icon="💰" label="Sprzedaj" onPress={act(props.onSell)} />
       <MenuRow

@@ -42,6 +42,27 @@ const priceInput = () => screen.getByPlaceholderText('np. 25000');
 
 beforeEach(() => storeToken('token-1'));
 
+describe('menu', () => {
+  it.each([
+    ['both make and model', golf, 'Volkswagen Golf • WA12345'],
+    [
+      'no registry data yet',
+      { id: 3, vin: 'WAUZZZ8V0KA000003', registration_number: 'GD3344E', status: 'active' },
+      'Pojazd (czeka na dane) • GD3344E',
+    ],
+    [
+      'a make without a model',
+      { id: 4, vin: 'WAUZZZ8V0KA000004', make: 'Audi', registration_number: 'GD5566F', status: 'active' },
+      'Pojazd (czeka na dane) • GD5566F',
+    ],
+  ])('is titled with the card name for %s', async (_case, record, title) => {
+    installFakeBackend().on('GET', '/vehicles/', { body: [record] });
+    renderList();
+    await openMenu(`Menu pojazdu ${record.registration_number}`);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
 describe('sale', () => {
   it('sends the chosen day and the read price, reloads and starts the sale notice with that day', async () => {
     let soldAlready = false;

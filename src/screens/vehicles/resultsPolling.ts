@@ -17,7 +17,16 @@ export function useResultsPolling(vehicleId: Id | null | undefined) {
   const [results, setResults] = useState<FetchResult[]>([]);
   // Without an id there is nothing to load, so the screen shows the record as it is.
   const [loading, setLoading] = useState(hasId(vehicleId));
+  // Every load, loud or quiet, goes through one gate: an older answer or failure never lands after
+  // a newer request, so a late failure cannot alert over results that have already arrived.
   const load = useLatestLoad();
+
+  // The screen sent on to another vehicle shows nothing of the previous one.
+  const [shownFor, setShownFor] = useState(vehicleId);
+  if (vehicleId !== shownFor) {
+    setShownFor(vehicleId);
+    setResults([]);
+  }
 
   /** Only the first load is loud: it reports a failure and ends `loading`. */
   const receive = useCallback((answer: ApiResult<FetchResults>, loud: boolean) => {
@@ -42,8 +51,9 @@ export function useResultsPolling(vehicleId: Id | null | undefined) {
     intervalMs: RESULTS_POLL_MS,
     poll: async () => {
       if (!hasId(vehicleId)) return;
-      const answer = await vehiclesAPI.results(vehicleId);
-      if (polling.isActive()) receive(answer, false);
+      await load(vehiclesAPI.results(vehicleId), (answer) => {
+        if (polling.isActive()) receive(answer, false);
+      });
     },
   });
 
