@@ -24,7 +24,7 @@ async function enterManually(page) {
   await page.getByLabel('Numer VIN (17 znaków)').fill(VIN);
   await page.getByLabel('Numer rejestracyjny').fill(PLATE);
   await page.getByText('📅 Wybierz datę...').click();
-  await page.getByLabel('Data', { exact: true }).fill('2018-06-15');
+  await page.getByLabel('Data', { exact: true }).fill('15.06.2018');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('📅 15.06.2018').waitFor();
   await page.getByText('Dodaj pojazd', { exact: true }).click();
