@@ -276,18 +276,21 @@ export const keptVehicles = {
         periodDays: list.periodDays,
       };
       const text = await encodeInSlices(common, list.vehicles, goOn);
-      // From here on nothing waits, so no end of the generation can come between the files.
       if (text === null || !goOn()) return false;
-      // The head goes first and comes back last, so a list is never read while half written.
+      // The head goes first and comes back last, so a list is never read while half written. The
+      // storage asks `goOn` before each thing it writes: an end of the generation while the list is
+      // being stored (which clears everything) leaves nothing written after it.
       keptStorage.remove(headName(filter));
-      const listKept = keptStorage.write(listName(filter), text);
+      const listKept = await keptStorage.write(listName(filter), text, goOn);
       const listSize = listKept ? keptStorage.size(listName(filter)) : null;
-      const head = encode(
-        { ...common, order: list.order, count: list.vehicles.length, listSize: listSize ?? undefined },
-        list.head,
-      );
-      if (listKept && keptStorage.write(headName(filter), head)) return true;
-      dropFilter(filter);
+      if (listKept && listSize !== null) {
+        const head = encode(
+          { ...common, order: list.order, count: list.vehicles.length, listSize },
+          list.head,
+        );
+        if (await keptStorage.write(headName(filter), head, goOn)) return true;
+      }
+      if (sessionGeneration.isCurrent(generation)) dropFilter(filter);
       return false;
     }, false),
 
