@@ -89,8 +89,7 @@ const yieldThread = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The same text as `encode`, column by column, giving the thread back between slices (and before
- * the first one, after the head's sorting). None when `goOn` says no at a pause: the list is then not
- * written at all.
+ * the first one). None when `goOn` says no at a pause: the list is then not written at all.
  */
 async function encodeInSlices(
   blob: Omit<Blob, 'v' | 'fields' | 'columns'>,
