@@ -28,6 +28,9 @@
 // BENCH_WEB_EXPORT=<dir>: measure that web export (built for BENCH_API_PORT) instead of building one;
 //   otherwise the export is built anew into dist-web-bench (BENCH_REUSE_EXPORT=1 keeps one built for
 //   the same address).
+// BENCH_ONLY=keeping: only the sign-ins on loopback (first card, keystroke, DOM, heap and the longest
+//   task while the list is kept), for every fleet; no reloads and no emulated profiles. Only their
+//   targets are judged: a quick look at one part, never a full run.
 // BENCH_ROUNDS (default 5) and BENCH_NET_ROUNDS (default 3): rounds per case on loopback and under
 //   the emulated profiles.
 import { execFileSync, spawn } from 'node:child_process';
@@ -48,6 +51,7 @@ const API_URL = `http://127.0.0.1:${API_PORT}`;
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SHORT ? 1 : 5));
 const NET_ROUNDS = Number(process.env.BENCH_NET_ROUNDS ?? (SHORT ? 1 : 3));
+const KEEPING_ONLY = process.env.BENCH_ONLY === 'keeping';
 const FLEETS = SHORT ? [20, 200] : [20, 2_000, 10_000];
 const kbit = (value) => (value * 1000) / 8;
 // Chromium's own emulation: latency is added to every request, throughput in bytes per second.
@@ -64,6 +68,7 @@ const PROFILES = [
     timeoutMs: 180_000,
   },
 ];
+const MEASURED_PROFILES = KEEPING_ONLY ? PROFILES.slice(0, 1) : PROFILES;
 const SEARCH_PLACEHOLDER = 'Szukaj: marka, model, nr rej, VIN...';
 const KEYSTROKES = ['o', 'k', 'w', 'a', 'e', 'p'];
 // A phone-sized window, so "the window" means what a phone shows.
@@ -521,14 +526,16 @@ async function measureFleet(browser, appUrl, fleetSize) {
   const server = await startServer(fleetSize);
   try {
     const row = { fleetSize, profiles: {} };
-    for (const profile of PROFILES) {
+    for (const profile of MEASURED_PROFILES) {
       const loopback = profile.conditions === null;
       const rounds = loopback ? ROUNDS : NET_ROUNDS;
       // On loopback one warm-up round first: the first page load also compiles the bundle.
       if (loopback && !SHORT) await measureSignIn(browser, appUrl, profile);
       const signIns = [];
       for (let i = 0; i < rounds; i += 1) signIns.push(await measureSignIn(browser, appUrl, profile));
-      const { kept, unkept } = await measureReloads(browser, appUrl, profile, rounds);
+      const { kept, unkept } = KEEPING_ONLY
+        ? { kept: [], unkept: [] }
+        : await measureReloads(browser, appUrl, profile, rounds);
       row.profiles[profile.name] = {
         signIn: summary(signIns, 'firstCard'),
         unkept: summary(unkept, 'firstCard'),
@@ -603,7 +610,7 @@ judge(
   'every case loads, on every profile and fleet',
   unloaded.length === 0,
   unloaded.length === 0
-    ? `${results.length * PROFILES.length * 4} cases loaded`
+    ? `${results.length * MEASURED_PROFILES.length * (KEEPING_ONLY ? 1 : 4)} cases loaded`
     : `did not load: ${unloaded.join(', ')}`,
 );
 const loop = (row) => row.profiles.loopback;
@@ -672,15 +679,19 @@ for (const row of results) {
   console.log(line([row.fleetSize, ms(row.sent), ms(row.waited), ms(row.afterAnswer)], [8, 10, 10, 10]));
 }
 
-console.log('\nReload with the list kept, on loopback, to its first frame with a card (from the reload)');
+if (KEEPING_ONLY) console.log('\nOnly the sign-ins on loopback were measured (BENCH_ONLY=keeping).');
+else
+  console.log('\nReload with the list kept, on loopback, to its first frame with a card (from the reload)');
 const frameWidths = [8, 12, 20, 24, 24];
-console.log(
-  line(
-    ['vehicles', 'first paint', 'first card', 'longest task before', 'long tasks before, total'],
-    frameWidths,
-  ),
-);
-for (const row of results) {
+if (!KEEPING_ONLY) {
+  console.log(
+    line(
+      ['vehicles', 'first paint', 'first card', 'longest task before', 'long tasks before, total'],
+      frameWidths,
+    ),
+  );
+}
+for (const row of KEEPING_ONLY ? [] : results) {
   const first = loop(row).keptFirstCard.value;
   console.log(
     line(
@@ -696,7 +707,7 @@ for (const row of results) {
   );
 }
 
-for (const profile of PROFILES) {
+for (const profile of KEEPING_ONLY ? [] : PROFILES) {
   const rounds = profile.conditions ? NET_ROUNDS : ROUNDS;
   const link = profile.conditions
     ? `${profile.conditions.latency} ms, ${(profile.conditions.downloadThroughput * 8) / 1000} kbit/s down, ${(profile.conditions.uploadThroughput * 8) / 1000} kbit/s up`

@@ -21,8 +21,12 @@ export const keptStorage = {
     const file = fileOf(name);
     return file.exists ? file.size : null;
   },
-  /** False when the text could not be kept whole; nothing is left under the name then. */
-  write: (name: string, text: string): boolean => {
+  /**
+   * One file write, asking `goOn` just before it. False when the text was not kept whole; nothing is
+   * left under the name then.
+   */
+  write: async (name: string, text: string, goOn: () => boolean): Promise<boolean> => {
+    if (!goOn()) return false;
     const dir = folder();
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     const file = fileOf(name);

@@ -180,6 +180,21 @@ describe('kept vehicle lists', () => {
     expect(keptVehicles.readHead(me, 'active')).toBeNull();
   });
 
+  it('writes no head once the generation ends while the list is being written', async () => {
+    const { File } = require('expo-file-system');
+    const { write } = File.prototype;
+    const written: string[] = [];
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: { uri: string }, text: unknown) {
+      write.call(this, text);
+      written.push(this.uri);
+      if (this.uri.endsWith('vehicles-active.json')) sessionGeneration.end();
+    });
+    await keep();
+    expect(written.map((uri) => uri.split('/').at(-1))).toEqual(['vehicles-active.json']);
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    expect(files.size).toBe(0);
+  });
+
   it('ignores a list whose head was never written', async () => {
     await keep();
     files.delete(fileNamed('vehicles-active.head.json'));

@@ -89,8 +89,7 @@ const yieldThread = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The same text as `encode`, column by column, giving the thread back between slices (and before
- * the first one, after the head's sorting). None when `goOn` says no at a pause: the list is then not
- * written at all.
+ * the first one). None when `goOn` says no at a pause: the list is then not written at all.
  */
 async function encodeInSlices(
   blob: Omit<Blob, 'v' | 'fields' | 'columns'>,
@@ -276,18 +275,21 @@ export const keptVehicles = {
         periodDays: list.periodDays,
       };
       const text = await encodeInSlices(common, list.vehicles, goOn);
-      // From here on nothing waits, so no end of the generation can come between the files.
       if (text === null || !goOn()) return false;
-      // The head goes first and comes back last, so a list is never read while half written.
+      // The head goes first and comes back last, so a list is never read while half written. The
+      // storage asks `goOn` before each thing it writes: an end of the generation while the list is
+      // being stored (which clears everything) leaves nothing written after it.
       keptStorage.remove(headName(filter));
-      const listKept = keptStorage.write(listName(filter), text);
+      const listKept = await keptStorage.write(listName(filter), text, goOn);
       const listSize = listKept ? keptStorage.size(listName(filter)) : null;
-      const head = encode(
-        { ...common, order: list.order, count: list.vehicles.length, listSize: listSize ?? undefined },
-        list.head,
-      );
-      if (listKept && keptStorage.write(headName(filter), head)) return true;
-      dropFilter(filter);
+      if (listKept && listSize !== null) {
+        const head = encode(
+          { ...common, order: list.order, count: list.vehicles.length, listSize },
+          list.head,
+        );
+        if (await keptStorage.write(headName(filter), head, goOn)) return true;
+      }
+      if (sessionGeneration.isCurrent(generation)) dropFilter(filter);
       return false;
     }, false),
 

@@ -1,6 +1,7 @@
 import { decodeVehicle, Vehicle } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
 import { sessionGeneration } from './sessionGeneration';
+import { keptStorage, PIECE_CHARS } from './keptStorage.web';
 import { TOKEN_KEY } from './tokenStorage';
 
 const vehicle = (id: number): Vehicle =>
@@ -62,14 +63,95 @@ describe('kept vehicle lists in a browser', () => {
     await keep('active', fleetOf(500));
     const getItem = jest.spyOn(Storage.prototype, 'getItem');
     expect(keptVehicles.readHead(me, 'active')?.count).toBe(500);
-    expect(getItem.mock.calls.map(([key]) => key)).not.toContain('velnor.kept.vehicles-active.json');
+    expect(getItem.mock.calls.map(([key]) => key)).not.toContain('velnor.kept.vehicles-active.json#0');
     expect((await keptVehicles.read(me, 'active'))?.vehicles).toHaveLength(500);
   });
 
-  it('reads a list whose size is not known as nothing kept', async () => {
+  it('reads a list whose mark is gone as nothing kept', async () => {
     await keep('active', fleetOf(3));
-    window.sessionStorage.removeItem('velnor.kept.vehicles-active.json.size');
+    window.sessionStorage.removeItem('velnor.kept.vehicles-active.json');
     expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    expect(keptKeys()).toEqual([]);
+  });
+
+  it('stores a large list in pieces, one task each, and reads it back whole', async () => {
+    const large = fleetOf(16_000);
+    const tasks: number[] = [];
+    let task = 0;
+    const timeout = window.setTimeout;
+    jest.spyOn(window, 'setTimeout').mockImplementation(((work: () => void, ms?: number) =>
+      timeout(() => {
+        task += 1;
+        work();
+      }, ms)) as typeof window.setTimeout);
+    const setItem = Storage.prototype.setItem;
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key.includes('vehicles-active.json#')) tasks.push(task);
+      setItem.call(this, key, value);
+    });
+    await keep('active', large);
+    expect(tasks.length).toBeGreaterThan(1);
+    expect(new Set(tasks).size).toBe(tasks.length);
+    expect((await keptVehicles.read(me, 'active'))?.vehicles).toEqual(large);
+  });
+
+  it('writes nothing more once the generation ends between two pieces', async () => {
+    const written: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      setItem.call(this, key, value);
+      written.push(key);
+      if (key.endsWith('vehicles-active.json#0')) sessionGeneration.end();
+    });
+    expect(await keep('active', fleetOf(16_000))).toBe(false);
+    expect(written).toEqual(['velnor.kept.vehicles-active.json#0']);
+    expect(keptKeys()).toEqual([]);
+  });
+});
+
+describe('pieces of a kept text in a browser', () => {
+  const name = 'vehicles-active.json';
+  const goOn = () => true;
+  const pieceKey = (piece: number) => `velnor.kept.${name}#${piece}`;
+  // Three pieces; two texts of the same length that differ in every piece.
+  const textOf = (letter: string) => letter.repeat(PIECE_CHARS * 2 + 100);
+
+  it('reads back only a text whose every piece is there, of its own write, at its size', async () => {
+    await keptStorage.write(name, textOf('a'), goOn);
+    const older = window.sessionStorage.getItem(pieceKey(1))!;
+    await keptStorage.write(name, textOf('b'), goOn);
+    expect(keptStorage.readNow(name)).toBe(textOf('b'));
+
+    const damage: [string, () => void][] = [
+      // Same size as the piece it replaces: only the write it names tells it apart.
+      ['a piece of an older write', () => window.sessionStorage.setItem(pieceKey(1), older)],
+      // Its own write, one character short: only the size tells.
+      [
+        'a piece cut short',
+        () =>
+          window.sessionStorage.setItem(
+            pieceKey(1),
+            window.sessionStorage.getItem(pieceKey(1))!.slice(0, -1),
+          ),
+      ],
+      ['a missing piece', () => window.sessionStorage.removeItem(pieceKey(2))],
+      ['a mark that does not read', () => window.sessionStorage.setItem(`velnor.kept.${name}`, '{"write":')],
+    ];
+    for (const [, spoil] of damage) {
+      await keptStorage.write(name, textOf('b'), goOn);
+      spoil();
+      expect(keptStorage.readNow(name)).toBeNull();
+    }
+  });
+
+  it('leaves nothing under the name when the storage fills up halfway', async () => {
+    await keptStorage.write(name, 'old', goOn);
+    const setItem = Storage.prototype.setItem;
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === pieceKey(2)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    expect(await keptStorage.write(name, textOf('c'), goOn)).toBe(false);
     expect(keptKeys()).toEqual([]);
   });
 });
