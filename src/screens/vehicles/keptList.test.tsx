@@ -57,6 +57,28 @@ function slowKeptReads(ms = 400): Promise<unknown>[] {
   return reads;
 }
 
+/** Resolves when the session generation next ends. */
+function generationEnds(): Promise<void> {
+  return new Promise((resolve) => {
+    const leave = sessionGeneration.subscribe(() => {
+      leave();
+      resolve();
+    });
+  });
+}
+
+/** Resolves once a list's head, which is written last, is stored on the device. */
+function headKept(): Promise<void> {
+  const { File } = require('expo-file-system');
+  const write = File.prototype.write;
+  return new Promise((resolve) => {
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: { uri: string }, text: unknown) {
+      write.call(this, text);
+      if (this.uri.endsWith('.head.json')) resolve();
+    });
+  });
+}
+
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
   const promise = new Promise<T>((settle) => (resolve = settle));
@@ -134,8 +156,13 @@ describe('the vehicle list with a kept list', () => {
   });
 
   it('takes the kept cards off at once when another request is answered 401', async () => {
-    await startWithKeptList(later(300, { status: 500 }), { me: { status: 401 } });
+    const list = deferred<FakeAnswer>();
+    const ended = generationEnds();
+    await startWithKeptList(() => list.promise, { me: { status: 401 } });
+    await act(() => ended);
+    expect(screen.queryByText('WA12345')).toBeNull();
     // With no kept cards left on screen, the list's own failure is alerted as always.
+    list.resolve({ status: 500 });
     expect(await screen.findByText('Błąd')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('WA12345')).toBeNull();
@@ -155,12 +182,7 @@ describe('the vehicle list with a kept list', () => {
       const reads = slowKeptReads(400);
       const asked = { list: deferred<void>(), me: deferred<void>() };
       const answers = { list: deferred<FakeAnswer>(), me: deferred<FakeAnswer>() };
-      const ended = new Promise<void>((resolve) => {
-        const leave = sessionGeneration.subscribe(() => {
-          leave();
-          resolve();
-        });
-      });
+      const ended = generationEnds();
       await startWithKeptList(
         () => {
           asked.list.resolve();
@@ -222,11 +244,11 @@ describe('the vehicle list with a kept list', () => {
   });
 
   it('shows a slowly read kept list whole, through a pull to refresh, and never its head alone', async () => {
-    slowKeptReads();
+    const reads = slowKeptReads();
     const backend = await startWithKeptList({ networkError: true }, { kept: fleet20 });
     await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1));
     await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-    await wait(600);
+    await act(() => Promise.all(reads));
     const search = screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...');
     fireEvent.changeText(search, 'golf');
     expect(await screen.findByText('Znaleziono: 20 pojazdów')).toBeTruthy();
@@ -236,12 +258,13 @@ describe('the vehicle list with a kept list', () => {
 
   it('puts the answer in place of the kept list, and keeps it for the next start', async () => {
     await startWithKeptList({ body: [freshBmw] });
+    const kept = headKept();
     expect(await screen.findByText('KR777')).toBeTruthy();
     expect(screen.queryByText('WA12345')).toBeNull();
     expect(line()).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    const kept = await keptVehicles.read(ownerOf('tok-kept'), 'active');
-    expect(kept?.vehicles.map((vehicle) => vehicle.registration_number)).toEqual(['KR777']);
+    await act(() => kept);
+    const keptList = await keptVehicles.read(ownerOf('tok-kept'), 'active');
+    expect(keptList?.vehicles.map((vehicle) => vehicle.registration_number)).toEqual(['KR777']);
   });
 
   it('drops the kept cards on a 401 answer', async () => {
