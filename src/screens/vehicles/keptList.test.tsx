@@ -23,6 +23,68 @@ const keptGolf = decodeVehicle({
 }) as Vehicle;
 const freshBmw = { id: 2, vin: 'WBA00000000000002', make: 'BMW', model: 'X5', registration_number: 'KR777' };
 
+// More cars than the kept head holds, so the whole list is read after the head is drawn.
+const fleet20 = Array.from(
+  { length: 20 },
+  (_, i) =>
+    decodeVehicle({
+      id: i + 1,
+      vin: `WVWZZZ1KZAW0000${String(i + 10)}`,
+      make: 'Volkswagen',
+      model: 'Golf',
+      registration_number: `WA${String(10000 + i)}`,
+      purchase_date: formatDatePL(addDays(new Date(), -i)),
+    }) as Vehicle,
+);
+
+/** A phone reads a large file off the JavaScript thread, and not at once; resolves the reads begun. */
+function slowKeptReads(ms = 400): Promise<unknown>[] {
+  const { File } = require('expo-file-system');
+  const reads: Promise<unknown>[] = [];
+  jest.spyOn(File.prototype, 'text').mockImplementation(function (this: { textSync: () => string }) {
+    const read = new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(this.textSync());
+        } catch (error) {
+          reject(error);
+        }
+      }, ms),
+    );
+    reads.push(read.catch(() => undefined));
+    return read;
+  });
+  return reads;
+}
+
+/** Resolves when the session generation next ends. */
+function generationEnds(): Promise<void> {
+  return new Promise((resolve) => {
+    const leave = sessionGeneration.subscribe(() => {
+      leave();
+      resolve();
+    });
+  });
+}
+
+/** Resolves once a list's head, which is written last, is stored on the device. */
+function headKept(): Promise<void> {
+  const { File } = require('expo-file-system');
+  const write = File.prototype.write;
+  return new Promise((resolve) => {
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: { uri: string }, text: unknown) {
+      write.call(this, text);
+      if (this.uri.endsWith('.head.json')) resolve();
+    });
+  });
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 type Answer = FakeAnswer | (() => Promise<FakeAnswer>);
 
 const later = (ms: number, answer: FakeAnswer) => () =>
@@ -94,8 +156,13 @@ describe('the vehicle list with a kept list', () => {
   });
 
   it('takes the kept cards off at once when another request is answered 401', async () => {
-    await startWithKeptList(later(300, { status: 500 }), { me: { status: 401 } });
+    const list = deferred<FakeAnswer>();
+    const ended = generationEnds();
+    await startWithKeptList(() => list.promise, { me: { status: 401 } });
+    await act(() => ended);
+    expect(screen.queryByText('WA12345')).toBeNull();
     // With no kept cards left on screen, the list's own failure is alerted as always.
+    list.resolve({ status: 500 });
     expect(await screen.findByText('Błąd')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('WA12345')).toBeNull();
@@ -103,13 +170,56 @@ describe('the vehicle list with a kept list', () => {
     expect(await keptVehicles.read(ownerOf('tok-kept'), 'active')).toBeNull();
   });
 
-  it('never keeps an answer to a request sent before the session ended', async () => {
-    await startWithKeptList(later(1000, { body: [freshBmw] }), { me: later(300, { status: 401 }) });
-    await waitFor(() => expect(screen.queryByText('WA12345')).toBeNull());
-    await wait(1600);
-    expect(await keptVehicles.read(ownerOf('tok-kept'), 'active')).toBeNull();
-    expect(require('expo-file-system').__files.size).toBe(0);
-  });
+  // Each step waits for the one before it, whatever the machine's load: the list is asked, the
+  // session ends, then the list is answered. The session ends with the kept list drawn whole from its
+  // head, or while the rest of it is still being read.
+  it.each<[string, Vehicle[], number]>([
+    ['drawn whole from its head', [keptGolf], 0],
+    ['still being read past its head', fleet20, 1],
+  ])(
+    'never keeps an answer to a request sent before the session ended, a kept list %s',
+    async (_case, kept, readsBegun) => {
+      const reads = slowKeptReads(400);
+      const asked = { list: deferred<void>(), me: deferred<void>() };
+      const answers = { list: deferred<FakeAnswer>(), me: deferred<FakeAnswer>() };
+      const ended = generationEnds();
+      await startWithKeptList(
+        () => {
+          asked.list.resolve();
+          return answers.list.promise;
+        },
+        {
+          kept,
+          me: () => {
+            asked.me.resolve();
+            return answers.me.promise;
+          },
+        },
+      );
+      await act(() => Promise.all([asked.list.promise, asked.me.promise]));
+      // The head's first card is drawn, the list's request has left, and the whole list is being read.
+      expect(screen.getByText(startHead(kept)[0].registration_number!)).toBeTruthy();
+      expect(reads).toHaveLength(readsBegun);
+
+      // The 401 ends the generation; the render that follows has no kept card left.
+      await act(async () => {
+        answers.me.resolve({ status: 401 });
+        await ended;
+      });
+      for (const vehicle of kept) expect(screen.queryByText(vehicle.registration_number!)).toBeNull();
+      expect(line()).toBeUndefined();
+
+      // Neither the kept list's read begun before the end nor the list's answer brings any of it back,
+      // and that answer is not kept, however long the screen then stays idle.
+      await act(() => Promise.all(reads));
+      answers.list.resolve({ body: [freshBmw] });
+      await wait(1600);
+      for (const vehicle of kept) expect(screen.queryByText(vehicle.registration_number!)).toBeNull();
+      expect(line()).toBeUndefined();
+      expect(await keptVehicles.read(ownerOf('tok-kept'), 'active')).toBeNull();
+      expect(require('expo-file-system').__files.size).toBe(0);
+    },
+  );
 
   it('writes nothing once sign-out has begun, however long the token takes to go', async () => {
     await startWithKeptList(later(150, { body: [freshBmw] }));
@@ -134,35 +244,11 @@ describe('the vehicle list with a kept list', () => {
   });
 
   it('shows a slowly read kept list whole, through a pull to refresh, and never its head alone', async () => {
-    const fleet20 = Array.from(
-      { length: 20 },
-      (_, i) =>
-        decodeVehicle({
-          id: i + 1,
-          vin: `WVWZZZ1KZAW0000${String(i + 10)}`,
-          make: 'Volkswagen',
-          model: 'Golf',
-          registration_number: `WA${String(10000 + i)}`,
-          purchase_date: formatDatePL(addDays(new Date(), -i)),
-        }) as Vehicle,
-    );
-    const { File } = require('expo-file-system');
-    // A phone reads a large file off the JavaScript thread, and not at once.
-    jest.spyOn(File.prototype, 'text').mockImplementation(function (this: { textSync: () => string }) {
-      return new Promise((resolve, reject) =>
-        setTimeout(() => {
-          try {
-            resolve(this.textSync());
-          } catch (error) {
-            reject(error);
-          }
-        }, 400),
-      );
-    });
+    const reads = slowKeptReads();
     const backend = await startWithKeptList({ networkError: true }, { kept: fleet20 });
     await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1));
     await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-    await wait(600);
+    await act(() => Promise.all(reads));
     const search = screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...');
     fireEvent.changeText(search, 'golf');
     expect(await screen.findByText('Znaleziono: 20 pojazdów')).toBeTruthy();
@@ -172,12 +258,13 @@ describe('the vehicle list with a kept list', () => {
 
   it('puts the answer in place of the kept list, and keeps it for the next start', async () => {
     await startWithKeptList({ body: [freshBmw] });
+    const kept = headKept();
     expect(await screen.findByText('KR777')).toBeTruthy();
     expect(screen.queryByText('WA12345')).toBeNull();
     expect(line()).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    const kept = await keptVehicles.read(ownerOf('tok-kept'), 'active');
-    expect(kept?.vehicles.map((vehicle) => vehicle.registration_number)).toEqual(['KR777']);
+    await act(() => kept);
+    const keptList = await keptVehicles.read(ownerOf('tok-kept'), 'active');
+    expect(keptList?.vehicles.map((vehicle) => vehicle.registration_number)).toEqual(['KR777']);
   });
 
   it('drops the kept cards on a 401 answer', async () => {
