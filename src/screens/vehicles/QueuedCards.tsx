@@ -63,6 +63,7 @@ function QueuedCard({
         <Highlighted
           value={known.registration_number}
           searchText={searchText}
+          spacesIgnored
           style={[styles.registration, { color: colors.text }]}
         />
       ) : null}
