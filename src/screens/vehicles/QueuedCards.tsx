@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AWAITING_DATA_TITLE, hasMakeAndModel, vehicleTitle } from '../../api/vehicleNames';
+import { vehicleTitle } from '../../api/vehicleNames';
 import { knownVehicle, QueueEntry, refusalLine, WAITING_LINE } from '../../queue/queueEntry';
 import { useTheme } from '../../theme';
-import { Button, Card, ConfirmModal, ConfirmRecord, ModalBox } from '../../ui';
-import { Highlighted } from './Highlighted';
+import { Card, ConfirmModal, ConfirmRecord, ModalBox } from '../../ui';
+import { CardMenuButton, CardRegistration, CardTitle, CardVin } from './CardIdentity';
 import { MenuRow } from './MenuRow';
 
 // A certificate's code is sent as read, so of a scanned car the phone knows nothing more.
@@ -36,44 +36,18 @@ function QueuedCard({
   return (
     <Card style={styles.card} testID="queued-card">
       <View style={styles.topRow}>
-        {hasMakeAndModel(known) ? (
-          <Highlighted
-            value={title}
-            searchText={searchText}
-            numberOfLines={1}
-            style={[styles.title, { color: colors.text }]}
-          />
-        ) : (
-          <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-            {AWAITING_DATA_TITLE}
-          </Text>
-        )}
-        <Button
-          variant="plain"
-          label="≡"
-          accessibilityLabel={`Menu pojazdu w kolejce ${known.registration_number || known.vin || title}`}
-          hitSlop={10}
+        <CardTitle vehicle={known} searchText={searchText} />
+        <CardMenuButton
+          spokenName={`Menu pojazdu w kolejce ${known.registration_number || known.vin || title}`}
           onPress={() => onOpenMenu(entry)}
-          color={colors.primary}
-          style={styles.menuButton}
-          labelStyle={styles.menuButtonLabel}
         />
       </View>
       {known.registration_number ? (
-        <Highlighted
-          value={known.registration_number}
-          searchText={searchText}
-          spacesIgnored
-          style={[styles.registration, { color: colors.text }]}
-        />
+        <CardRegistration value={known.registration_number} searchText={searchText} />
       ) : null}
-      {known.vin ? (
-        <Text style={[styles.vin, { color: colors.textSecondary }]}>
-          VIN: <Highlighted value={known.vin} searchText={searchText} />
-        </Text>
-      ) : null}
+      {known.vin ? <CardVin value={known.vin} searchText={searchText} /> : null}
       {entry.create === 'aztec' ? (
-        <Text style={[styles.vin, { color: colors.textSecondary }]}>{SCANNED_LINE}</Text>
+        <Text style={[styles.scanned, { color: colors.textSecondary }]}>{SCANNED_LINE}</Text>
       ) : null}
       <Text
         accessibilityLiveRegion="polite"
@@ -136,11 +110,7 @@ export function QueuedCards({ entries, searchText, onRemove, onSendAgain }: Prop
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
-  menuButton: { borderWidth: 0, paddingVertical: 0, paddingHorizontal: 4 },
-  menuButtonLabel: { fontSize: 24, fontWeight: '700' },
-  registration: { fontSize: 15, fontWeight: '600', marginTop: 4 },
-  vin: { fontSize: 13, marginTop: 2 },
+  scanned: { fontSize: 13, marginTop: 2 },
   line: { fontSize: 13, fontWeight: '600', marginTop: 8 },
   menuTitle: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
 });

@@ -5,10 +5,10 @@ import type { Id } from '../../api/decode';
 import type { Vehicle } from '../../api/vehicles';
 import { fixedColors, useTheme } from '../../theme';
 import { Button, Card, useBusyAction } from '../../ui';
+import { CardMenuButton, CardRegistration, CardTitle, CardVin } from './CardIdentity';
 import { chipPalette } from './dateChip';
 import { Highlighted } from './Highlighted';
 import { calculateTR, getDateStatus } from './vehicleDates';
-import { AWAITING_DATA_TITLE, hasMakeAndModel } from '../../api/vehicleNames';
 import { soldLine } from './vehicleTexts';
 
 type Props = {
@@ -104,45 +104,21 @@ function VehicleCardView({
   return (
     <Card style={styles.card}>
       <View style={styles.topRow}>
-        {hasMakeAndModel(vehicle) ? (
-          <Highlighted
-            value={`${vehicle.make} ${vehicle.model}`}
-            searchText={searchText}
-            numberOfLines={1}
-            style={[styles.title, { color: colors.text }]}
-          />
-        ) : (
-          <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-            {AWAITING_DATA_TITLE}
-          </Text>
-        )}
+        <CardTitle vehicle={vehicle} searchText={searchText} />
         {sold ? (
           <Text style={[styles.badge, { backgroundColor: colors.error }]}>SPRZEDANE</Text>
         ) : (
-          <Button
-            variant="plain"
-            label="≡"
-            accessibilityLabel={`Menu pojazdu ${vehicle.registration_number || vehicle.vin}`}
-            hitSlop={10}
+          <CardMenuButton
+            spokenName={`Menu pojazdu ${vehicle.registration_number || vehicle.vin}`}
             onPress={() => onOpenMenu(vehicle)}
-            color={colors.primary}
-            style={styles.menuButton}
-            labelStyle={styles.menuButtonLabel}
           />
         )}
       </View>
 
       {vehicle.registration_number ? (
-        <Highlighted
-          value={vehicle.registration_number}
-          searchText={searchText}
-          spacesIgnored
-          style={[styles.registration, { color: colors.text }]}
-        />
+        <CardRegistration value={vehicle.registration_number} searchText={searchText} />
       ) : null}
-      <Text style={[styles.vin, { color: colors.textSecondary }]}>
-        VIN: <Highlighted value={vehicle.vin} searchText={searchText} spacesIgnored />
-      </Text>
+      <CardVin value={vehicle.vin} searchText={searchText} />
 
       {sold && (vehicle.polisa || vehicle.zaklad_ubezpieczen) ? (
         <View style={[styles.box, { borderLeftColor: colors.textMuted, backgroundColor: colors.surfaceAlt }]}>
@@ -207,7 +183,6 @@ export const VehicleCard = memo(VehicleCardView);
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
   badge: {
     color: fixedColors.white,
     fontSize: 11,
@@ -217,10 +192,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  menuButton: { borderWidth: 0, paddingVertical: 0, paddingHorizontal: 4 },
-  menuButtonLabel: { fontSize: 24, fontWeight: '700' },
-  registration: { fontSize: 15, fontWeight: '600', marginTop: 4 },
-  vin: { fontSize: 13, marginTop: 2 },
   box: { marginTop: 10, padding: 10, borderLeftWidth: 3, borderRadius: 6, gap: 4 },
   detail: { fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
