@@ -1,8 +1,5 @@
 import { keptVehicles, ownerOf } from '../api/keptVehicles';
-import type { StatusFilter } from '../screens/vehicles/vehicleListOptions';
-
-// The filter the vehicle list opens on.
-const OPENING_FILTER: StatusFilter = 'active';
+import { OPENING_FILTER } from '../screens/vehicles/vehicleListOptions';
 
 /**
  * Whether the session has its fleet kept on the device for the list's opening: the app may then draw

@@ -36,7 +36,7 @@ import { useVehicleList } from './useVehicleList';
 import { DeleteDialog, SaleDialog, VehicleMenu } from './VehicleActionDialogs';
 import { VehicleCard } from './VehicleCard';
 import { BASE_REGISTRATION_DAYS } from './vehicleDates';
-import type { StatusFilter } from './vehicleListOptions';
+import { OPENING_FILTER, type StatusFilter } from './vehicleListOptions';
 import { buildVehicleIndex, deriveShownVehicles } from './vehicleSort';
 import { CARD_INSURE_ALERT, emptyListTexts, LIST_FAILED_TEXT, LIST_RETRY_LABEL } from './vehicleTexts';
 
@@ -49,7 +49,7 @@ export function VehiclesScreen({ navigation }: Props) {
   const { colors } = theme;
   const { token, user, logout } = useAuth();
   const [alert, setAlert] = useState<AlertRecord | null>(null);
-  const [filter, setFilter] = useState<StatusFilter>('active');
+  const [filter, setFilter] = useState<StatusFilter>(OPENING_FILTER);
   const controls = useListControls(filter, setFilter);
   const { searchText } = controls;
   const [meEmail, setMeEmail] = useState<string | null>(null);

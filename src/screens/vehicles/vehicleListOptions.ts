@@ -2,6 +2,9 @@
 
 export type StatusFilter = 'active' | 'sold' | 'all';
 
+/** The filter the list opens on. */
+export const OPENING_FILTER: StatusFilter = 'active';
+
 export const STATUS_FILTERS: { value: StatusFilter; label: string; status: string | null }[] = [
   { value: 'active', label: '🟢 Aktywne', status: 'active' },
   { value: 'sold', label: '🔴 Sprzedane', status: 'sold' },
