@@ -4,6 +4,8 @@
 // Storing megabytes in one entry holds the page for longer than a frame, so a text is written in
 // pieces, a task each, and then a small mark naming the write, its pieces and its size. A text reads
 // back only when the mark is there and every piece is of that write, with the size the mark gives.
+import { tabStorage } from './tabStorage';
+
 const PREFIX = 'velnor.kept.';
 
 /** Characters per stored piece: a few milliseconds of storing on a slow machine. */
@@ -11,19 +13,12 @@ export const PIECE_CHARS = 200_000;
 
 type Mark = { write: string; pieces: number; size: number };
 
-function storage(): Storage {
-  if (typeof window === 'undefined' || !window.sessionStorage) {
-    throw new Error('Brak pamięci sesji przeglądarki');
-  }
-  return window.sessionStorage;
-}
-
 const yieldThread = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const markKey = (name: string) => PREFIX + name;
 const pieceKey = (name: string, piece: number) => `${PREFIX}${name}#${piece}`;
 
 function markOf(name: string): Mark | null {
-  const text = storage().getItem(markKey(name));
+  const text = tabStorage().getItem(markKey(name));
   if (text === null) return null;
   try {
     const mark = JSON.parse(text) as Mark;
@@ -44,7 +39,7 @@ function readNow(name: string): string | null {
   const label = `${mark.write}:`;
   const parts: string[] = [];
   for (let piece = 0; piece < mark.pieces; piece += 1) {
-    const text = storage().getItem(pieceKey(name, piece));
+    const text = tabStorage().getItem(pieceKey(name, piece));
     // A missing piece, or one left by another write, makes the text unreadable.
     if (text === null || !text.startsWith(label)) return null;
     parts.push(text.slice(label.length));
@@ -55,7 +50,7 @@ function readNow(name: string): string | null {
 
 /** Deletes the mark first, so that no reader takes the pieces for a text while they go. */
 function remove(name: string): void {
-  const store = storage();
+  const store = tabStorage();
   store.removeItem(markKey(name));
   const pieces: string[] = [];
   for (let i = 0; i < store.length; i += 1) {
@@ -76,7 +71,7 @@ export const keptStorage = {
    * not kept whole (stopped, or the storage is full); what was stored under the name is gone then.
    */
   write: async (name: string, text: string, goOn: () => boolean): Promise<boolean> => {
-    const store = storage();
+    const store = tabStorage();
     const write = Math.random().toString(36).slice(2);
     const pieces = Math.max(1, Math.ceil(text.length / PIECE_CHARS));
     try {
@@ -101,7 +96,7 @@ export const keptStorage = {
   },
   remove,
   clear: (): void => {
-    const store = storage();
+    const store = tabStorage();
     const names: string[] = [];
     for (let i = 0; i < store.length; i += 1) {
       const key = store.key(i);

@@ -1,22 +1,11 @@
 // The waiting vehicles on a phone: small files in the app's private document folder, beside the kept
 // lists and, like them, not backed up. Reads and writes are asynchronous, as a phone's file calls are.
-import { Directory, File, Paths } from 'expo-file-system';
+import { privateFiles } from '../api/privateFiles';
 
-const folder = () => new Directory(Paths.document, 'add-queue');
-const fileOf = (name: string) => new File(folder(), name);
+const files = privateFiles('add-queue');
 
 export const queueStorage = {
-  read: async (name: string): Promise<string | null> => {
-    const file = fileOf(name);
-    return file.exists ? file.text() : null;
-  },
-  write: async (name: string, text: string): Promise<void> => {
-    const dir = folder();
-    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-    fileOf(name).write(text);
-  },
-  remove: async (name: string): Promise<void> => {
-    const file = fileOf(name);
-    if (file.exists) file.delete();
-  },
+  read: files.read,
+  write: async (name: string, text: string): Promise<void> => files.write(name, text),
+  remove: async (name: string): Promise<void> => files.remove(name),
 };
