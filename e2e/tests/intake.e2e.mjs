@@ -1,35 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, resetServer, setOverride, signIn } from '../lib.mjs';
+import { chooseAdd, enterManually, openList } from '../intakeSteps.mjs';
+import { launchBrowser, resetServer, setOverride } from '../lib.mjs';
 
 // Adding vehicles against the contract server: manual entry through the registry fetch, the purchase
 // details and the insurer notice; a fetch that fails; a VIN already on the list; the full form.
-
-async function openList(browser) {
-  const page = await newPage(browser);
-  await signIn(page);
-  await page.getByText('+ Dodaj pojazd').waitFor({ timeout: 20_000 });
-  await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
-  return page;
-}
-
-async function chooseAdd(page, row) {
-  await page.getByText('+ Dodaj pojazd').click();
-  await page.getByText('Jak chcesz dodać pojazd?').waitFor();
-  await page.getByText(row, { exact: true }).click();
-}
-
-async function enterManually(page, { vin, plate }) {
-  await chooseAdd(page, 'Wpisz ręcznie');
-  await page.getByLabel('Numer VIN (17 znaków)').fill(vin);
-  await page.getByLabel('Numer rejestracyjny').fill(plate);
-  await page.getByText('📅 Wybierz datę...').click();
-  await page.getByLabel('Data', { exact: true }).fill('15.06.2018');
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('📅 15.06.2018').waitFor();
-  await page.getByText('Dodaj pojazd', { exact: true }).click();
-}
 
 const onList = (page, plate) => page.getByText(plate, { exact: true }).first().waitFor({ timeout: 15_000 });
 

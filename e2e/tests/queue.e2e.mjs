@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
+import { enterManually, openList } from '../intakeSteps.mjs';
+import { launchBrowser, resetServer } from '../lib.mjs';
 
 // A vehicle added with no signal: it waits in the tab, shows on the list, and goes out by itself when
 // the browser is online again, purchase details and all.
@@ -9,26 +10,6 @@ import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 const VIN = 'WVWZZZ1KZAW765432';
 const PLATE = 'WQ12345';
 const QUEUED = '📥 Brak zasięgu — pojazd zapisany w telefonie. Wyślę go, gdy wróci połączenie.';
-
-async function openList(browser) {
-  const page = await newPage(browser);
-  await signIn(page);
-  await page.getByText('+ Dodaj pojazd').waitFor({ timeout: 20_000 });
-  await page.getByText('WX1234A').first().waitFor({ timeout: 20_000 });
-  return page;
-}
-
-async function enterManually(page) {
-  await page.getByText('+ Dodaj pojazd').click();
-  await page.getByText('Wpisz ręcznie', { exact: true }).click();
-  await page.getByLabel('Numer VIN (17 znaków)').fill(VIN);
-  await page.getByLabel('Numer rejestracyjny').fill(PLATE);
-  await page.getByText('📅 Wybierz datę...').click();
-  await page.getByLabel('Data', { exact: true }).fill('15.06.2018');
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('📅 15.06.2018').waitFor();
-  await page.getByText('Dodaj pojazd', { exact: true }).click();
-}
 
 describe('adding with no signal', () => {
   let browser;
@@ -47,7 +28,7 @@ describe('adding with no signal', () => {
     });
 
     await context.setOffline(true);
-    await enterManually(page);
+    await enterManually(page, { vin: VIN, plate: PLATE });
     await page.getByText(QUEUED).waitFor({ timeout: 20_000 });
     await page.getByText('OK', { exact: true }).click();
     await page.getByPlaceholder('np. 25000').fill('32000');
