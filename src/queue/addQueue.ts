@@ -145,6 +145,7 @@ export const addQueue = {
       purchase: null,
       createdId: null,
       refusal: null,
+      fleetHadVin: null,
     };
     try {
       await change((entries) => [...entries, entry]);

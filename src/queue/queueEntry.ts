@@ -20,6 +20,12 @@ export type QueueEntry = {
   createdId: Id | null;
   /** Why the backend refused the last try; the entry then waits for the user to send it again. */
   refusal: string | null;
+  /**
+   * Whether the fleet the app knew when the entry was made (the list on screen or kept) had a car of
+   * the entry's VIN; none when no fleet was known or the entry has no VIN. A 409 can only be this
+   * entry's own car when it is false.
+   */
+  fleetHadVin: boolean | null;
 };
 
 export const QUEUED_NOTICE = '📥 Brak zasięgu — pojazd zapisany w telefonie. Wyślę go, gdy wróci połączenie.';
@@ -75,6 +81,7 @@ function decodeEntry(raw: unknown): QueueEntry | undefined {
     purchase,
     createdId: readId(raw.createdId),
     refusal: text(raw.refusal),
+    fleetHadVin: typeof raw.fleetHadVin === 'boolean' ? raw.fleetHadVin : null,
   };
 }
 
