@@ -161,6 +161,16 @@ jest.mock('expo-network', () => {
   };
 });
 
+// A screen under test stands in an app whose start-up check has let it through; tests of the shell
+// run the check themselves.
+beforeEach(() => {
+  require('../src/shell/startupCheck').startupCheck.settle({
+    forceUpdate: false,
+    maintenance: false,
+    maintenanceMessage: '',
+  });
+});
+
 beforeEach(() => {
   require('expo-secure-store').__store.clear();
   require('expo-file-system').__reset();

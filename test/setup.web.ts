@@ -3,6 +3,16 @@
 import { TOKEN_KEY } from '../src/api/tokenStorage.web';
 import { checkEveryConsoleCall } from './consoleCheck';
 
+// A screen under test stands in an app whose start-up check has let it through; tests of the shell
+// run the check themselves.
+beforeEach(() => {
+  require('../src/shell/startupCheck').startupCheck.settle({
+    forceUpdate: false,
+    maintenance: false,
+    maintenanceMessage: '',
+  });
+});
+
 beforeEach(() => {
   window.sessionStorage.clear();
   window.localStorage.clear();

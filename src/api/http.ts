@@ -70,6 +70,29 @@ async function readBody(response: Response, onBytes: () => void, signal: AbortSi
   }
 }
 
+const answerListeners = new Set<(status: number) => void>();
+
+/**
+ * Calls `listener` with the status of every answer the backend begins to give, to any request: the
+ * link works again. Answers the function that stops it.
+ */
+export function onAnswer(listener: (status: number) => void): () => void {
+  answerListeners.add(listener);
+  return () => {
+    answerListeners.delete(listener);
+  };
+}
+
+function heardAnswer(status: number): void {
+  for (const listener of [...answerListeners]) {
+    try {
+      listener(status);
+    } catch {
+      // A listener's own fault is no failure of the request.
+    }
+  }
+}
+
 /**
  * Sends one request and turns every possible ending (answer, bad body, no network, time limit)
  * into an `ApiResult`. It never throws.
@@ -116,6 +139,7 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
       signal: controller.signal,
     });
     stillComing();
+    heardAnswer(response.status);
     const text = await readBody(response, stillComing, controller.signal);
     const parsed: Parsed = text.trim() === '' ? { ok: true, value: null } : parseJson(text);
 

@@ -1,8 +1,10 @@
 // The vehicle register and its registry fetch: the answers, their decoders and the operations.
 import { apiRequest, optionalQuery } from './client';
 import { anyObject, Id, ignoredBody, isObject, JsonObject, listOf, text } from './decode';
+import { knownFleet } from './knownFleet';
 import { decodeNotifications } from './notices';
-import { decodeVehicle, decodeVehicleList } from './vehicleRecord';
+import type { ApiResult } from './result';
+import { decodeVehicle, decodeVehicleList, type Vehicle } from './vehicleRecord';
 
 // The record lives apart from the operations; callers of the register read it from here as well.
 export { decodeVehicle, decodeVehicleList };
@@ -49,6 +51,12 @@ export function decodeScrapeStatus(raw: unknown): ScrapeStatus | undefined {
   return { status: text(raw.status), step: text(raw.step) };
 }
 
+/** A car made in this session is known to the fleet from then on, before any list shows it. */
+function notedMade(result: ApiResult<Vehicle>): ApiResult<Vehicle> {
+  if (result.ok && result.data.vin) knownFleet.noteMade(result.data.vin);
+  return result;
+}
+
 export const vehiclesAPI = {
   list: (status?: string | null) =>
     apiRequest(
@@ -58,12 +66,12 @@ export const vehiclesAPI = {
   // Both creates answer with the new vehicle: its id at least, and whatever else the backend already
   // holds of it (the insurer and policy among it).
   add: (record: JsonObject) =>
-    apiRequest({ method: 'POST', path: '/vehicles/', body: record }, decodeVehicle),
+    apiRequest({ method: 'POST', path: '/vehicles/', body: record }, decodeVehicle).then(notedMade),
   addFromAztec: (rawData: string) =>
     apiRequest(
       { method: 'POST', path: '/vehicles/add-from-aztec', body: { raw_data: rawData } },
       decodeVehicle,
-    ),
+    ).then(notedMade),
   delete: (vehicleId: Id) => apiRequest({ method: 'DELETE', path: `/vehicles/${vehicleId}` }, ignoredBody),
   getGlobalScrapingStatus: () =>
     apiRequest({ method: 'GET', path: '/vehicles/scraping-status/global' }, anyObject),

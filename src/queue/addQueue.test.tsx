@@ -4,6 +4,7 @@ import { Alert, AppState, AppStateStatus, FlatList } from 'react-native';
 
 import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
+import { sessionGeneration } from '../api/sessionGeneration';
 import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
 import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -70,6 +71,8 @@ function fleetBackend() {
 }
 
 beforeEach(async () => {
+  // Each test is a session of its own, as after a sign-in.
+  sessionGeneration.end();
   await addQueue.setSession(null, null);
   await storeToken('token-1');
   await addQueue.setSession('token-1', 'a@b.pl');
@@ -240,19 +243,26 @@ describe('the sender', () => {
 
   it('counts a create whose answer was lost as sent when the fleet has its VIN: no second car', async () => {
     const { backend, fleet, state } = fleetBackend();
-    await keepWaiting();
+    // The fleet on screen when the car was kept had no car of its VIN.
+    renderScreen('Vehicles', VehiclesScreen);
+    await screen.findByText('Brak pojazdów');
+    await act(async () => {
+      await keepWaiting();
+    });
+    expect(addQueue.getSnapshot().entries[0].fleetHadVin).toBe(false);
     state.loseAnswer = true;
-    await sendQueued();
+    await act(() => sendQueued());
     expect(fleet).toHaveLength(1);
     expect(queuedKeys()).toEqual([VIN]);
 
     state.loseAnswer = false;
-    await sendQueued();
+    await act(() => sendQueued());
     expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(2);
     expect(fleet).toHaveLength(1);
     expect(backend.requestsTo('PATCH', '/vehicles/70/purchase-date')).toHaveLength(1);
     expect(queuedKeys()).toEqual([]);
     expect(addQueue.getSnapshot().sentIds).toEqual([70]);
+    expect(await screen.findByText('✅ Wysłano pojazdy dodane bez zasięgu: 1')).toBeTruthy();
   });
 
   it('sends a scanned certificate as read; its 409 cannot be matched to a VIN and stays a refusal', async () => {
@@ -377,23 +387,40 @@ describe('the queue belongs to the account', () => {
     expect(other!.addQueue.getSnapshot().entries).toEqual([]);
   });
 
-  it('asks before a sign-out takes waiting cars off the phone', async () => {
+  it('asks before a sign-out: the waiting cars stay for the account by default, or leave with it', async () => {
     fleetBackend().state.cut = true;
     await keepWaiting();
     renderScreen('Vehicles', VehiclesScreen);
     await screen.findByText('⏳ Czeka na wysłanie');
+    const question =
+      'Masz niewysłane pojazdy (1). Zostaną w telefonie i wyślę je, gdy znów zalogujesz się na to konto.';
     fireEvent.press(screen.getByLabelText('Menu główne'));
     fireEvent.press(screen.getByText('Wyloguj'));
-    expect(screen.getByText('Masz niewysłane pojazdy (1). Wylogowanie usunie je z telefonu.')).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
     fireEvent.press(screen.getByText('Anuluj'));
     expect(await storedToken()).toBe('token-1');
     expect(queuedKeys()).toEqual([VIN]);
 
+    // "Wyloguj" keeps them on the phone, for this account's next sign-in only.
     fireEvent.press(screen.getByLabelText('Menu główne'));
     fireEvent.press(screen.getByText('Wyloguj'));
     fireEvent.press(screen.getAllByText('Wyloguj').at(-1)!);
     await waitFor(async () => expect(await storedToken()).toBeNull());
+    expect([...files.values()].some((text) => text.includes(VIN))).toBe(true);
+    await act(() => addQueue.setSession('token-2', 'c@d.pl'));
     expect(queuedKeys()).toEqual([]);
+    await act(() => addQueue.setSession('token-3', 'a@b.pl'));
+    expect(queuedKeys()).toEqual([VIN]);
+    screen.unmount();
+
+    // "Usuń i wyloguj" takes them off the phone first.
+    await storeToken('token-3');
+    renderScreen('Vehicles', VehiclesScreen);
+    await screen.findByText('⏳ Czeka na wysłanie');
+    fireEvent.press(screen.getByLabelText('Menu główne'));
+    fireEvent.press(screen.getByText('Wyloguj'));
+    fireEvent.press(screen.getByText('Usuń i wyloguj'));
+    await waitFor(async () => expect(await storedToken()).toBeNull());
     expect([...files.values()].some((text) => text.includes(VIN))).toBe(false);
   });
 

@@ -5,6 +5,7 @@
 // Every change is written before its promise resolves, one write at a time, so what the user entered
 // is on the device once the screen says so.
 import { Id } from '../api/decode';
+import { knownFleet } from '../api/knownFleet';
 import { ownerOf } from '../api/keptVehicles';
 import type { ApiFailure } from '../api/result';
 import { decodeEntries, isConnectionFailure, QueueEntry, QueuedCreate, QueuedPurchase } from './queueEntry';
@@ -100,6 +101,19 @@ async function readSessionRecord(): Promise<SessionRecord | null> {
   return null;
 }
 
+/**
+ * Whether the VIN of a new entry is taken in what the app knows: the fleet seen in this session, or
+ * another entry still waiting with it. None when the entry has no VIN or nothing is known.
+ */
+function fleetHadVin(body: Record<string, unknown>): boolean | null {
+  const vin = typeof body.vin === 'string' ? body.vin.replace(/\s+/g, '').toUpperCase() : '';
+  if (vin === '') return null;
+  const waiting = snapshot.entries.some(
+    (entry) => typeof entry.body.vin === 'string' && entry.body.vin.replace(/\s+/g, '').toUpperCase() === vin,
+  );
+  return waiting || knownFleet.hasVin(vin);
+}
+
 export const addQueue = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -145,7 +159,7 @@ export const addQueue = {
       purchase: null,
       createdId: null,
       refusal: null,
-      fleetHadVin: null,
+      fleetHadVin: fleetHadVin(body),
     };
     try {
       await change((entries) => [...entries, entry]);
@@ -176,8 +190,15 @@ export const addQueue = {
   acknowledgeSent(): void {
     if (snapshot.sentCount > 0) publish({ sentCount: 0 });
   },
-  /** Removed by the user. */
-  remove: (key: string) => change((entries) => entries.filter((entry) => entry.key !== key)),
+  /**
+   * Removed by the user; refused (false) while the entry is on the wire, since the backend may be
+   * making its car: it leaves when that is through.
+   */
+  async remove(key: string): Promise<boolean> {
+    if (snapshot.sending === key) return false;
+    await change((entries) => entries.filter((entry) => entry.key !== key));
+    return true;
+  },
   /** A confirmed sign-out or the account's deletion: its entries leave the device. */
   async discard(): Promise<void> {
     if (account === null) return;

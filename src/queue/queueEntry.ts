@@ -30,10 +30,13 @@ export type QueueEntry = {
 
 export const QUEUED_NOTICE = '📥 Brak zasięgu — pojazd zapisany w telefonie. Wyślę go, gdy wróci połączenie.';
 export const WAITING_LINE = '⏳ Czeka na wysłanie';
+export const SENDING_LINE = '📤 Wysyłam…';
+/** The title of a waiting car of which neither make nor model is known. */
+export const QUEUED_TITLE = '📥 Dodany bez zasięgu';
 export const refusalLine = (refusal: string) => `⚠️ Nie udało się wysłać: ${refusal}`;
 export const sentNotice = (count: number) => `✅ Wysłano pojazdy dodane bez zasięgu: ${count}`;
 export const signOutQuestion = (count: number) =>
-  `Masz niewysłane pojazdy (${count}). Wylogowanie usunie je z telefonu.`;
+  `Masz niewysłane pojazdy (${count}). Zostaną w telefonie i wyślę je, gdy znów zalogujesz się na to konto.`;
 
 /**
  * Only a create that never got an answer waits on the device: no connection, refused or reset, or no

@@ -1,13 +1,16 @@
 // Sends the waiting vehicles, oldest first and one at a time. A run started while another is under
 // way joins it (and makes it look once more when it ends), so two starts together (the app coming to
 // the front as the signal returns) never put the same entry on the wire twice. The backend's 409 makes
-// a resend harmless: a create whose answer was lost is found in the fleet by its VIN and counts as sent.
+// a resend harmless: a create whose answer was lost is found in the fleet by its VIN and counts as sent,
+// but only when the fleet known when the entry was made had no car of that VIN; otherwise the 409 is
+// about an older car, and is a refusal. Nothing is sent before the start-up check lets the app through.
 // A run belongs to the session generation it started in: once that ends (a sign-in, a sign-out, any
 // 401), it sends nothing more; the entries wait for the account's next run.
 import type { Id } from '../api/decode';
 import type { ApiFailure } from '../api/result';
 import { sessionGeneration } from '../api/sessionGeneration';
 import { vehiclesAPI } from '../api/vehicles';
+import { startupCheck } from '../shell/startupCheck';
 import { addQueue } from './addQueue';
 import { isConnectionFailure, nextToSend, QueueEntry } from './queueEntry';
 
@@ -24,11 +27,14 @@ function create(entry: QueueEntry) {
   return vehiclesAPI.add(entry.body);
 }
 
-/** The fleet's vehicle of the entry's VIN; none when it has no VIN or the fleet has no such car. */
+/**
+ * The fleet's active vehicle of the entry's VIN (a car made from the queue is an active one); none
+ * when it has no VIN or there is no such car.
+ */
 async function findByVin(entry: QueueEntry): Promise<Id | null | 'stop'> {
   const vin = typeof entry.body.vin === 'string' ? entry.body.vin.trim().toUpperCase() : '';
   if (vin === '') return null;
-  const fleet = await vehiclesAPI.list();
+  const fleet = await vehiclesAPI.list('active');
   if (!fleet.ok) return mustWait(fleet) ? 'stop' : null;
   return fleet.data.find((vehicle) => vehicle.vin.trim().toUpperCase() === vin)?.id ?? null;
 }
@@ -41,9 +47,11 @@ async function sendOne(entry: QueueEntry, stillSame: () => boolean): Promise<Ste
     if (created.ok) vehicleId = created.data.id;
     else if (mustWait(created)) return 'stop';
     else {
-      // 409: it may be this very car, created by a try whose answer never came. A 2xx without a
-      // readable vehicle was created too, and is found the same way.
-      const found = created.status === 409 || created.kind === 'bad-data' ? await findByVin(entry) : null;
+      // 409: it may be this very car, created by a try whose answer never came, when the VIN was
+      // free as the entry was made. A 2xx without a readable vehicle was created too, and is found
+      // the same way.
+      const ownConflict = created.status === 409 && entry.fleetHadVin === false;
+      const found = ownConflict || created.kind === 'bad-data' ? await findByVin(entry) : null;
       if (found === 'stop' || !stillSame()) return 'stop';
       if (found === null) {
         await addQueue.setRefused(entry.key, created.detail ?? REFUSED_FALLBACK);
@@ -74,7 +82,7 @@ async function sendOne(entry: QueueEntry, stillSame: () => boolean): Promise<Ste
 async function sendAll(): Promise<void> {
   const account = addQueue.account();
   const generation = sessionGeneration.current();
-  if (account === null) return;
+  if (account === null || !startupCheck.isOpen()) return;
   const stillSame = () => addQueue.account() === account && sessionGeneration.isCurrent(generation);
   try {
     for (;;) {
@@ -110,6 +118,9 @@ export function sendQueued(): Promise<void> {
   });
   return running;
 }
+
+/** A run of the sender is under way. */
+export const isSending = (): boolean => running !== null;
 
 /** The user sends a refused entry again. */
 export async function sendAgain(key: string): Promise<void> {

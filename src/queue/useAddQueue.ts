@@ -1,16 +1,21 @@
 // The queue as the vehicle list sees it: the signed-in account's waiting vehicles (those the search
-// finds), the starts of the sender (the connection back, the app to the front, a pull to refresh, and
-// once the list's first cards are on screen, so they never wait for it), and the word that some went.
+// finds), the starts of the sender (the connection back, the app to the front, a pull to refresh, any
+// answer of the backend, a timer with growing pauses, and once the list's first cards are on screen, so
+// they never wait for it), and the word that some went. None of them sends before the start-up check
+// has let the app through.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { onAnswer } from '../api/http';
 import type { Vehicle } from '../api/vehicleRecord';
 import { matchesSearch } from '../screens/vehicles/vehicleSearch';
+import { startupCheck } from '../shell/startupCheck';
 import { addQueue } from './addQueue';
 import { onConnectionBack } from './networkState';
 import type { ConfirmRecord } from '../ui';
-import { knownVehicle, signOutQuestion } from './queueEntry';
-import { sendAgain, sendQueued } from './queueSender';
+import { knownVehicle, nextToSend, signOutQuestion } from './queueEntry';
+import { isSending, sendAgain, sendQueued } from './queueSender';
+import { FIRST_PAUSE_MS, nextPause } from './retryPauses';
 import { warnBeforeClosing } from './unloadGuard';
 
 type Options = {
@@ -27,13 +32,19 @@ type Options = {
 export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Options) {
   const snapshot = useSyncExternalStore(addQueue.subscribe, addQueue.getSnapshot);
 
+  const checkedOpen = useSyncExternalStore(startupCheck.subscribe, startupCheck.isOpen);
+  const [inFront, setInFront] = useState(AppState.currentState !== 'background');
+
   useEffect(() => {
     void addQueue.setSession(token, email);
   }, [token, email]);
+  // The list closes only when the session does: whose the entries are is known again at the next one.
+  useEffect(() => () => void addQueue.setSession(null, null), []);
 
   useEffect(() => {
     const stopListening = onConnectionBack(() => void sendQueued());
     const appState = AppState.addEventListener('change', (state) => {
+      setInFront(state === 'active');
       if (state === 'active') void sendQueued();
     });
     return () => {
@@ -44,10 +55,50 @@ export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Op
 
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || !snapshot.ready || !listLoaded) return;
+    if (started.current || !snapshot.ready || !listLoaded || !checkedOpen) return;
     started.current = true;
     void sendQueued();
-  }, [snapshot.ready, listLoaded]);
+  }, [snapshot.ready, listLoaded, checkedOpen]);
+
+  // Some vehicles can go by themselves (none refused), with the app in front.
+  const due = snapshot.ready && checkedOpen && inFront && nextToSend(snapshot.entries) !== undefined;
+
+  // Any answer of the backend says the link is back. A 401 says only that the session is over, and
+  // the sender's own answers come while it runs.
+  const dueRef = useRef(due);
+  useEffect(() => {
+    dueRef.current = due;
+  });
+  useEffect(
+    () =>
+      onAnswer((status) => {
+        if (status !== 401 && dueRef.current && !isSending()) void sendQueued();
+      }),
+    [],
+  );
+
+  // Each vehicle that went starts the pauses afresh.
+  const sentSoFar = snapshot.sentIds.length;
+  useEffect(() => {
+    if (!due) return;
+    let pause = FIRST_PAUSE_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const wait = () => {
+      timer = setTimeout(() => {
+        void sendQueued().finally(() => {
+          if (stopped) return;
+          pause = nextPause(pause);
+          wait();
+        });
+      }, pause);
+    };
+    wait();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [due, sentSoFar]);
 
   const waiting = snapshot.entries.length > 0;
   useEffect(() => warnBeforeClosing(waiting), [waiting]);
@@ -71,7 +122,8 @@ export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Op
   const retry = useCallback((key: string) => void sendAgain(key), []);
   const start = useCallback(() => void sendQueued(), []);
 
-  // Signing out takes the waiting vehicles off the device, so with some unsent it asks first.
+  // With some unsent, signing out asks whether they stay for the account's next sign-in (by default)
+  // or leave the device with it.
   const [signOutAsk, setSignOutAsk] = useState<ConfirmRecord | null>(null);
   const count = snapshot.entries.length;
   const signOut = useCallback(
@@ -86,7 +138,14 @@ export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Op
         confirmLabel: 'Wyloguj',
         onConfirm: () => {
           setSignOutAsk(null);
-          void addQueue.discard().finally(logout);
+          void logout();
+        },
+        alternative: {
+          label: 'Usuń i wyloguj',
+          onPress: () => {
+            setSignOutAsk(null);
+            void addQueue.discard().finally(logout);
+          },
         },
       });
     },
@@ -100,6 +159,8 @@ export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Op
     /** All of the account's waiting vehicles. */
     count,
     sentIds: snapshot.sentIds,
+    /** The entry whose requests are on the wire: it cannot be removed until they are through. */
+    sending: snapshot.sending,
     remove,
     retry,
     start,

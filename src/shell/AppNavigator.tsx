@@ -33,6 +33,7 @@ import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { hasKeptFleet } from './keptStart';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import type { RootStackParamList } from './routes';
+import { startupCheck } from './startupCheck';
 import { applySystemNavigationBar } from './systemNavigationBar';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
@@ -53,7 +54,9 @@ export function AppNavigator() {
 
   useEffect(() => {
     let active = true;
+    startupCheck.begin();
     runConfigCheck().then((result) => {
+      startupCheck.settle(result);
       if (active) setGate(result);
     });
     return () => {

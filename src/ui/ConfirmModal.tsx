@@ -6,9 +6,16 @@ import { ModalBox } from './ModalBox';
 
 /**
  * A question with "Anuluj" and "Tak" (or the record's own word for it); `onConfirm` runs on the second.
- * Only these two buttons close it.
+ * Only these buttons close it. A question with a destructive `alternative` draws it between the two,
+ * and the record's own answer is then the safe one.
  */
-export type ConfirmRecord = { title: string; message: string; onConfirm: () => void; confirmLabel?: string };
+export type ConfirmRecord = {
+  title: string;
+  message: string;
+  onConfirm: () => void;
+  confirmLabel?: string;
+  alternative?: { label: string; onPress: () => void };
+};
 
 type Props = {
   confirm: ConfirmRecord | null;
@@ -27,10 +34,19 @@ export function ConfirmModal({ confirm, onCancel, busy = false }: Props) {
       ) : null}
       <View style={styles.buttons}>
         <Button size="dialog" label="Anuluj" variant="plain" onPress={onCancel} />
+        {confirm?.alternative ? (
+          <Button
+            size="dialog"
+            label={confirm.alternative.label}
+            variant="danger"
+            disabled={busy}
+            onPress={confirm.alternative.onPress}
+          />
+        ) : null}
         <Button
           size="dialog"
           label={confirm?.confirmLabel ?? 'Tak'}
-          variant="danger"
+          variant={confirm?.alternative ? 'primary' : 'danger'}
           busy={busy}
           onPress={() => confirm?.onConfirm()}
         />
@@ -42,5 +58,5 @@ export function ConfirmModal({ confirm, onCancel, busy = false }: Props) {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

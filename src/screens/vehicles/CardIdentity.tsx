@@ -9,8 +9,19 @@ import { Highlighted } from './Highlighted';
 
 type Named = { make?: string | null; model?: string | null };
 
-/** "{make} {model}", or the awaiting-data title while the registry has not filled them. */
-export function CardTitle({ vehicle, searchText }: { vehicle: Named; searchText: string }) {
+/**
+ * "{make} {model}", or the awaiting-data title while the registry has not filled them (a card of its
+ * own kind may name that case otherwise).
+ */
+export function CardTitle({
+  vehicle,
+  searchText,
+  untitled = AWAITING_DATA_TITLE,
+}: {
+  vehicle: Named;
+  searchText: string;
+  untitled?: string;
+}) {
   const { colors } = useTheme().theme;
   return hasMakeAndModel(vehicle) ? (
     <Highlighted
@@ -21,7 +32,7 @@ export function CardTitle({ vehicle, searchText }: { vehicle: Named; searchText:
     />
   ) : (
     <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-      {AWAITING_DATA_TITLE}
+      {untitled}
     </Text>
   );
 }

@@ -1,13 +1,22 @@
 // The vehicles that wait on the device to be sent, drawn above the fleet's cards, with their own
-// small menu: remove from the queue (after a question), and send again after a refusal.
+// small menu: send now (or again after a refusal), and remove from the queue after a question. While
+// a card's requests are on the wire it says so, and its menu offers neither.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vehicleTitle } from '../../api/vehicleNames';
-import { knownVehicle, QueueEntry, refusalLine, WAITING_LINE } from '../../queue/queueEntry';
+import { hasMakeAndModel } from '../../api/vehicleNames';
+import {
+  knownVehicle,
+  QUEUED_TITLE,
+  QueueEntry,
+  refusalLine,
+  SENDING_LINE,
+  WAITING_LINE,
+} from '../../queue/queueEntry';
 import { useTheme } from '../../theme';
 import { Card, ConfirmModal, ConfirmRecord, ModalBox } from '../../ui';
 import { CardMenuButton, CardRegistration, CardTitle, CardVin } from './CardIdentity';
+import { queuedMenuRows } from './menuTables';
 import { MenuRow } from './MenuRow';
 
 // A certificate's code is sent as read, so of a scanned car the phone knows nothing more.
@@ -16,29 +25,44 @@ const SCANNED_LINE = '📷 Zeskanowany dowód rejestracyjny';
 type Props = {
   entries: QueueEntry[];
   searchText: string;
+  /** The entry whose requests are on the wire. */
+  sending: string | null;
   onRemove: (key: string) => void;
   onSendAgain: (key: string) => void;
+  onSendNow: () => void;
 };
+
+const titleOf = (entry: QueueEntry) => {
+  const known = knownVehicle(entry);
+  return hasMakeAndModel(known) ? `${known.make} ${known.model}` : QUEUED_TITLE;
+};
+
+function statusLine(entry: QueueEntry, onTheWire: boolean): string {
+  if (onTheWire) return SENDING_LINE;
+  return entry.refusal ? refusalLine(entry.refusal) : WAITING_LINE;
+}
 
 function QueuedCard({
   entry,
   searchText,
+  onTheWire,
   onOpenMenu,
 }: {
   entry: QueueEntry;
   searchText: string;
+  onTheWire: boolean;
   onOpenMenu: (entry: QueueEntry) => void;
 }) {
   const { theme } = useTheme();
   const { colors } = theme;
   const known = knownVehicle(entry);
-  const title = vehicleTitle(known);
+  const refused = entry.refusal !== null && !onTheWire;
   return (
     <Card style={styles.card} testID="queued-card">
       <View style={styles.topRow}>
-        <CardTitle vehicle={known} searchText={searchText} />
+        <CardTitle vehicle={known} searchText={searchText} untitled={QUEUED_TITLE} />
         <CardMenuButton
-          spokenName={`Menu pojazdu w kolejce ${known.registration_number || known.vin || title}`}
+          spokenName={`Menu pojazdu w kolejce ${known.registration_number || known.vin || titleOf(entry)}`}
           onPress={() => onOpenMenu(entry)}
         />
       </View>
@@ -51,21 +75,24 @@ function QueuedCard({
       ) : null}
       <Text
         accessibilityLiveRegion="polite"
-        style={[styles.line, { color: entry.refusal ? colors.error : colors.textSecondary }]}
+        style={[styles.line, { color: refused ? colors.error : colors.textSecondary }]}
       >
-        {entry.refusal ? refusalLine(entry.refusal) : WAITING_LINE}
+        {statusLine(entry, onTheWire)}
       </Text>
     </Card>
   );
 }
 
-export function QueuedCards({ entries, searchText, onRemove, onSendAgain }: Props) {
+export function QueuedCards({ entries, searchText, sending, onRemove, onSendAgain, onSendNow }: Props) {
   const { theme } = useTheme();
-  const [menuEntry, setMenuEntry] = useState<QueueEntry | null>(null);
+  const [menuKey, setMenuKey] = useState<string | null>(null);
   const [confirm, setConfirm] = useState<ConfirmRecord | null>(null);
+  // The menu follows its entry as it changes, and closes with it once it has gone.
+  const menuEntry = entries.find((entry) => entry.key === menuKey) ?? null;
+  const onTheWire = menuEntry !== null && menuEntry.key === sending;
 
   const askRemove = (entry: QueueEntry) => {
-    setMenuEntry(null);
+    setMenuKey(null);
     setConfirm({
       title: '🗑️ Usunąć z kolejki?',
       message: 'Pojazd nie został jeszcze wysłany. Usunięcie skasuje go z telefonu.',
@@ -76,31 +103,45 @@ export function QueuedCards({ entries, searchText, onRemove, onSendAgain }: Prop
     });
   };
 
+  const act = (entry: QueueEntry, action: ReturnType<typeof queuedMenuRows>[number]['action']) => {
+    if (action === 'remove') {
+      askRemove(entry);
+      return;
+    }
+    setMenuKey(null);
+    if (action === 'sendAgain') onSendAgain(entry.key);
+    else onSendNow();
+  };
+
   return (
     <>
       {entries.map((entry) => (
-        <QueuedCard key={entry.key} entry={entry} searchText={searchText} onOpenMenu={setMenuEntry} />
-      ))}
-      <ModalBox visible={menuEntry !== null} onRequestClose={() => setMenuEntry(null)} dismissOnBackdrop>
-        <Text style={[styles.menuTitle, { color: theme.colors.text }]} numberOfLines={2}>
-          {menuEntry ? vehicleTitle(knownVehicle(menuEntry)) : ''}
-        </Text>
-        {menuEntry?.refusal ? (
-          <MenuRow
-            icon="🔁"
-            label="Wyślij ponownie"
-            onPress={() => {
-              setMenuEntry(null);
-              onSendAgain(menuEntry.key);
-            }}
-          />
-        ) : null}
-        <MenuRow
-          icon="🗑️"
-          label="Usuń z kolejki"
-          color={theme.colors.error}
-          onPress={() => menuEntry && askRemove(menuEntry)}
+        <QueuedCard
+          key={entry.key}
+          entry={entry}
+          searchText={searchText}
+          onTheWire={entry.key === sending}
+          onOpenMenu={(opened) => setMenuKey(opened.key)}
         />
+      ))}
+      <ModalBox visible={menuEntry !== null} onRequestClose={() => setMenuKey(null)} dismissOnBackdrop>
+        <Text style={[styles.menuTitle, { color: theme.colors.text }]} numberOfLines={2}>
+          {menuEntry ? titleOf(menuEntry) : ''}
+        </Text>
+        {onTheWire ? (
+          <Text style={[styles.menuNote, { color: theme.colors.textSecondary }]}>{SENDING_LINE}</Text>
+        ) : null}
+        {menuEntry
+          ? queuedMenuRows(menuEntry.refusal !== null, onTheWire).map((row) => (
+              <MenuRow
+                key={row.action}
+                icon={row.icon}
+                label={row.label}
+                color={row.action === 'remove' ? theme.colors.error : undefined}
+                onPress={() => act(menuEntry, row.action)}
+              />
+            ))
+          : null}
       </ModalBox>
       <ConfirmModal confirm={confirm} onCancel={() => setConfirm(null)} />
     </>
@@ -113,4 +154,5 @@ const styles = StyleSheet.create({
   scanned: { fontSize: 13, marginTop: 2 },
   line: { fontSize: 13, fontWeight: '600', marginTop: 8 },
   menuTitle: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  menuNote: { fontSize: 14, marginBottom: 8 },
 });

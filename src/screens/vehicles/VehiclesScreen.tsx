@@ -126,8 +126,10 @@ export function VehiclesScreen({ navigation }: Props) {
     <QueuedCards
       entries={queue.entries}
       searchText={searchText}
+      sending={queue.sending}
       onRemove={queue.remove}
       onSendAgain={queue.retry}
+      onSendNow={queue.start}
     />
   );
 

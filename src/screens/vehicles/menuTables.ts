@@ -1,4 +1,4 @@
-// Rows of the list's main menu and add chooser.
+// Rows of the list's main menu, the add chooser and the menu of a card waiting to be sent.
 import type { RouteName } from '../../shell/routes';
 
 export const MAIN_MENU: { icon: string; label: string; route: RouteName }[] = [
@@ -29,3 +29,22 @@ export const ADD_CHOICES: { icon: string; label: string; description: string; ro
     route: 'AddVehicle',
   },
 ];
+
+export type QueuedMenuAction = 'sendNow' | 'sendAgain' | 'remove';
+
+/**
+ * The rows of a waiting card's menu: send it now, or again after a refusal, and remove it; none while
+ * its requests are on the wire, when it can be neither sent again nor removed.
+ */
+export function queuedMenuRows(
+  refused: boolean,
+  onTheWire: boolean,
+): { action: QueuedMenuAction; icon: string; label: string }[] {
+  if (onTheWire) return [];
+  return [
+    refused
+      ? { action: 'sendAgain', icon: '🔁', label: 'Wyślij ponownie' }
+      : { action: 'sendNow', icon: '📤', label: 'Wyślij teraz' },
+    { action: 'remove', icon: '🗑️', label: 'Usuń z kolejki' },
+  ];
+}

@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 
+import { knownFleet } from '../../api/knownFleet';
 import { ownerOf } from '../../api/keptVehicles';
 import { sessionGeneration, useSessionGeneration } from '../../api/sessionGeneration';
 import { Vehicle, vehiclesAPI } from '../../api/vehicles';
@@ -24,6 +25,8 @@ type Options = {
 
 /** What the list shows when it comes from the device: when it was received, and its period. */
 export type KeptShown = { receivedAt: number; periodDays: number | null };
+
+const vinsOf = (vehicles: Vehicle[]) => vehicles.map((vehicle) => vehicle.vin);
 
 export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOrder, knownPeriod }: Options) {
   const owner = useMemo(() => (token ? ownerOf(token) : null), [token]);
@@ -46,6 +49,10 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const keptState = useSyncExternalStore(kept.subscribe, kept.snapshot);
   const keptView = keptOnScreen(keptState.view, useSessionGeneration());
   const keptShownRef = useRef(keptView !== null);
+  useEffect(() => {
+    if (keptView?.whole)
+      knownFleet.note(keptView.filter as StatusFilter, vinsOf(keptView.vehicles), keptView.generation);
+  }, [keptView]);
   const periodRef = useRef<number | null>(knownPeriod);
 
   // Declared before the focus load, so that load already reads this render's values.
@@ -74,6 +81,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
         if (result.ok) {
           setAnswer(result.data);
           setFailed(false);
+          knownFleet.note(forFilter, vinsOf(result.data), generation);
           // Kept only while the generation it was asked in lasts.
           kept.answered(keptFor, forFilter, result.data, periodRef.current, generation);
         } else {
