@@ -48,7 +48,7 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
       Keyboard.dismiss();
       const vehicle = saleVehicle;
       if (!vehicle) return;
-      const sale = saleBody(saleDate, priceText);
+      const sale = saleBody(saleDate, priceText, vehicle.purchase_date);
       if ('refusal' in sale) {
         setAlert({ title: 'Błąd', message: sale.refusal });
         return;
