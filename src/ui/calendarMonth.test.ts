@@ -1,4 +1,11 @@
-import { dayRefusal, hasSelectableDay, isSelectable, monthTitle, monthWeeks, shiftMonth } from './calendarMonth';
+import {
+  dayRefusal,
+  hasSelectableDay,
+  isSelectable,
+  monthTitle,
+  monthWeeks,
+  shiftMonth,
+} from './calendarMonth';
 
 const dayNumbers = (week: (Date | null)[]) => week.map((day) => (day ? day.getDate() : null));
 

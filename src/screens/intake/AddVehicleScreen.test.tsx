@@ -119,19 +119,21 @@ describe('full add form', () => {
   });
 
   it('makes the notice from the create answer, which knows the insurer and the policy', async () => {
-    installFakeBackend().on('POST', '/vehicles/', {
-      status: 201,
-      body: {
-        id: 5,
-        vin: 'WBA3A5C50DF000001',
-        registration_number: 'WA12345',
-        make: 'BMW',
-        model: '320d',
-        purchase_date: null,
-        polisa: 'PL-778899',
-        zaklad_ubezpieczen: 'PZU SA',
-      },
-    }).on('PATCH', '/vehicles/5/purchase-date', { body: { id: 5 } });
+    installFakeBackend()
+      .on('POST', '/vehicles/', {
+        status: 201,
+        body: {
+          id: 5,
+          vin: 'WBA3A5C50DF000001',
+          registration_number: 'WA12345',
+          make: 'BMW',
+          model: '320d',
+          purchase_date: null,
+          polisa: 'PL-778899',
+          zaklad_ubezpieczen: 'PZU SA',
+        },
+      })
+      .on('PATCH', '/vehicles/5/purchase-date', { body: { id: 5 } });
     jest.spyOn(MailComposer, 'isAvailableAsync').mockResolvedValue(true);
     const compose = jest
       .spyOn(MailComposer, 'composeAsync')

@@ -8,10 +8,9 @@ import { InsuranceModal, NoticeVehicle } from '../../insurance';
 import { addQueue } from '../../queue/addQueue';
 import { sendQueued } from '../../queue/queueSender';
 import type { Theme } from '../../theme';
-import { AlertSetter, useBusyAction } from '../../ui';
+import { purchaseValues } from '../../lib/purchaseDetails';
+import { AlertSetter, PurchaseDialog, useBusyAction } from '../../ui';
 import { backToList, ListNavigator } from './backToList';
-import { PurchaseDialog } from './PurchaseDialog';
-import { purchaseValues } from './purchaseDetails';
 import { useNoticeWithEnd } from './useNoticeWithEnd';
 
 type Inputs = { navigation: ListNavigator; setAlertModal: AlertSetter; theme: Theme };
