@@ -7,6 +7,7 @@ import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import type { InsuranceMailFlow } from '../../insurance';
 import { startOfDay } from '../../lib/dates';
 import { AlertSetter, useBusyAction } from '../../ui';
+import { fleetPresence } from './fleetPresence';
 import { saleBody } from './saleForm';
 import { useRefreshFollowUp } from './useRefreshFollowUp';
 import { MENU_INSURE_ALERT } from './vehicleTexts';
@@ -113,6 +114,7 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
         setAlert({ title: 'Błąd', message: 'Nie udało się usunąć pojazdu' });
         return;
       }
+      fleetPresence.deleted(vehicle.id);
       setDeleteVehicle(null);
       fetchVehicles();
     });
