@@ -77,13 +77,32 @@ describe('calendar in a browser', () => {
   it.each([
     ['05.03.2024', new Date(2024, 2, 5)],
     [' 05.03.2024 ', new Date(2024, 2, 5)],
-    ['01.01.2030', new Date(2024, 5, 20)],
-    ['01.01.2020', new Date(2024, 0, 1)],
-  ])('reads the typed %p as %p, kept inside the range', async (typed, picked) => {
+    ['20.06.2024', new Date(2024, 5, 20)],
+    ['01.01.2024', new Date(2024, 0, 1)],
+  ])('reads the typed %p as %p', async (typed, picked) => {
     const { onPick } = await openCalendar();
     await typeInto(field('Data'), typed);
     await click(button('OK'));
     expect(onPick).toHaveBeenCalledWith(picked);
+  });
+
+  it.each([
+    ['21.06.2024', 'Data nie może być późniejsza niż 20.06.2024'],
+    ['01.01.2030', 'Data nie może być późniejsza niż 20.06.2024'],
+    ['31.12.2023', 'Data nie może być wcześniejsza niż 01.01.2024'],
+  ])('does not take the typed %p, nor moves it into the range: it says %p', async (typed, refusal) => {
+    const { onPick } = await openCalendar();
+    await typeInto(field('Data'), typed);
+    expect(pageText()).toContain(refusal);
+    expect(pageText()).not.toContain('Wpisz datę jako DD.MM.RRRR');
+    expect(button('OK').getAttribute('aria-disabled')).toBe('true');
+    await click(button('OK'));
+    expect(onPick).not.toHaveBeenCalled();
+    // A day inside the range is taken again.
+    await typeInto(field('Data'), '20.06.2024');
+    expect(pageText()).not.toContain('Data nie może być');
+    await click(button('OK'));
+    expect(onPick).toHaveBeenCalledWith(new Date(2024, 5, 20));
   });
 
   it('follows a typed day to its month and picks a day from the sheet', async () => {

@@ -89,6 +89,38 @@ describe('the app in a browser', () => {
     await expectPlace(page, 'Dane pojazdu — Velnor', '/pojazd/dane');
   });
 
+  it('leads Back or Forward to the list instead of the screen of a vehicle deleted since', async () => {
+    page = await newPage(browser);
+    await signIn(page);
+    await expectList(page);
+
+    await openDataOf(page, 'GD3344E');
+    await expectPlace(page, 'Dane pojazdu — Velnor', '/pojazd/dane');
+    await page.goBack();
+    await expectPlace(page, 'Pojazdy — Velnor', '/');
+    await page.getByPlaceholder('Szukaj: marka, model, nr rej, VIN...').fill('');
+    await expectList(page);
+
+    await page.getByRole('button', { name: 'Menu pojazdu GD3344E' }).click();
+    await page.getByRole('button', { name: 'Usuń pojazd', exact: true }).click();
+    await page.getByRole('button', { name: 'Tak, usuń', exact: true }).click();
+    await page.getByText('🗑️ Usunąć pojazd?').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('button', { name: 'Menu pojazdu GD3344E' }).waitFor({ state: 'detached' });
+
+    await page.goForward();
+    await expectList(page);
+    assert.equal(await visibleHeading(page, 'Dane pojazdu').count(), 0);
+    assert.equal(await page.getByText('GD3344E', { exact: true }).locator('visible=true').count(), 0);
+
+    // The other vehicles' screens come back as before.
+    await openDataOf(page, 'WX1234A');
+    await page.goBack();
+    await expectList(page);
+    await page.goForward();
+    await expectPlace(page, 'Dane pojazdu — Velnor', '/pojazd/dane');
+    await visibleHeading(page, 'Dane pojazdu').waitFor({ timeout: 10_000 });
+  });
+
   it('keeps a reload on a screen the address can rebuild, and sends a vehicle screen back to the list', async () => {
     page = await newPage(browser);
     await signIn(page);

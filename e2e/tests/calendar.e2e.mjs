@@ -135,4 +135,46 @@ describe('calendar', () => {
     await dateField(page).press('Enter');
     await page.getByRole('button', { name: 'Data sprzedaży: 03.01.2026' }).waitFor();
   });
+
+  it('says why it does not take a typed day after the latest or before the earliest', async () => {
+    page = await newPage(browser);
+    await signIn(page);
+    await openSaleCalendar(page);
+    const today = await pageToday(page);
+    const ok = calendar(page).getByRole('button', { name: 'OK', exact: true });
+
+    // A day after today is neither taken nor turned into today.
+    await dateField(page).fill(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)));
+    await calendar(page)
+      .getByText(`Data nie może być późniejsza niż ${dayText(today)}`, { exact: true })
+      .waitFor();
+    assert.equal(await ok.getAttribute('aria-disabled'), 'true');
+    await dateField(page).press('Enter');
+    await ok.click({ force: true });
+    assert.equal(await dateField(page).isVisible(), true, 'the calendar stays open');
+    await calendar(page).getByRole('button', { name: 'Anuluj', exact: true }).click();
+    await page.getByRole('button', { name: `Data sprzedaży: ${dayText(today)}` }).waitFor();
+    await page.getByRole('button', { name: 'Anuluj', exact: true }).click();
+
+    // Manual entry's first registration has an earliest day, 01.01.1900.
+    await page.getByText('+ Dodaj pojazd').click();
+    await page.getByText('Wpisz ręcznie', { exact: true }).click();
+    await page.getByText('📅 Wybierz datę...').click();
+    await page.getByText('Wybierz datę', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await dateField(page).fill('31.12.1899');
+    await calendar(page)
+      .getByText('Data nie może być wcześniejsza niż 01.01.1900', { exact: true })
+      .waitFor();
+    assert.equal(await ok.getAttribute('aria-disabled'), 'true');
+    await dateField(page).fill('01.01.1900');
+    assert.equal(
+      await calendar(page)
+        .getByText(/^Data nie może być/)
+        .count(),
+      0,
+    );
+    await ok.click();
+    await page.getByText('📅 01.01.1900').waitFor();
+  });
 });

@@ -5,7 +5,8 @@ import { chooseAdd, enterManually, openList } from '../intakeSteps.mjs';
 import { launchBrowser, resetServer, setOverride } from '../lib.mjs';
 
 // Adding vehicles against the contract server: manual entry through the registry fetch, the purchase
-// details and the insurer notice; a fetch that fails; a VIN already on the list; the full form.
+// details and the insurer notice; a fetch that fails; a VIN already on the list; the full form with
+// its date checks and purchase details.
 
 const onList = (page, plate) => page.getByText(plate, { exact: true }).first().waitFor({ timeout: 15_000 });
 
@@ -91,19 +92,54 @@ describe('vehicle intake', () => {
     assert.equal(await page.getByText('PO1111A', { exact: true }).count(), 1);
   });
 
-  it('adds a vehicle the registries do not know through the full form', async () => {
+  it('adds a vehicle the registries do not know through the full form, dates checked, then its purchase', async () => {
     const page = await openList(browser);
+    const creates = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/vehicles/')
+        creates.push(request);
+    });
     await chooseAdd(page, 'Pełny formularz');
     await page.getByText('Dodaj pojazd', { exact: true }).waitFor();
     await page.getByLabel('Numer VIN *').fill('ZFA31200000123456');
     await page.getByLabel('Numer rejestracyjny').fill('wz 5555');
     await page.getByLabel('Marka', { exact: true }).fill('Fiat');
     await page.getByLabel('Model', { exact: true }).fill('Punto');
+    await page.getByLabel('Data 1. rejestracji (DD.MM.RRRR)').fill('20052019');
+    await page.getByLabel('Data zakupu (DD.MM.RRRR)').fill('10.03.2024');
+    await page.getByLabel('Ważność OC (DD.MM.RRRR)').fill('31.02.2027');
     await page.getByText('💾 Zapisz pojazd').click();
+    await page.getByText('Wpisz datę jako DD.MM.RRRR').nth(1).waitFor();
+    assert.equal(await page.getByText('Wpisz datę jako DD.MM.RRRR').count(), 2);
+    assert.equal(creates.length, 0, 'nothing is sent while a date is wrong');
+
+    await page.getByLabel('Data 1. rejestracji (DD.MM.RRRR)').fill('20.05.2019');
+    await page.getByLabel('Ważność OC (DD.MM.RRRR)').fill('28.02.2027');
+    assert.equal(await page.getByText('Wpisz datę jako DD.MM.RRRR').count(), 0);
+    await page.getByText('💾 Zapisz pojazd').click();
+
+    // As after manual entry: the purchase details first, from the day typed, then the notice.
+    await page.getByText('💰 Dane zakupu').waitFor({ timeout: 10_000 });
+    assert.equal(creates.length, 1);
+    const body = creates[0].postDataJSON();
+    assert.equal(body.first_registration_date, '20.05.2019');
+    assert.equal(body.oc_valid_until, '28.02.2027');
+    await page.getByRole('button', { name: 'Data zakupu: 10.03.2024' }).waitFor();
+    const saved = page.waitForRequest((request) => request.url().includes('/purchase-date'));
+    await page.getByPlaceholder('np. 25000').fill('18500');
+    await page.getByText('Zapisz dane zakupu', { exact: true }).click();
+    const query = new URL((await saved).url()).searchParams;
+    assert.deepEqual([query.get('purchase_date'), query.get('purchase_price')], ['10.03.2024', '18500']);
     await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
     await page.getByText('Fiat Punto • WZ 5555', { exact: false }).waitFor();
     await page.getByText('Nie, może później').click();
     await onList(page, 'WZ 5555');
+
+    // The list has the price now: the card's own purchase details show it.
+    await page.getByRole('button', { name: 'Menu pojazdu WZ 5555' }).click();
+    await page.getByRole('button', { name: 'Dane zakupu', exact: true }).click();
+    await page.getByRole('button', { name: 'Data zakupu: 10.03.2024' }).waitFor();
+    assert.equal(await page.getByPlaceholder('np. 25000').inputValue(), '18500');
   });
 
   it("names the insurer the create answer knows in the full form's notice", async () => {
@@ -123,12 +159,21 @@ describe('vehicle intake', () => {
       },
       times: 1,
     });
+    await setOverride({
+      method: 'PATCH',
+      path: '/vehicles/9001/purchase-date',
+      status: 200,
+      body: {},
+      times: 1,
+    });
     await chooseAdd(page, 'Pełny formularz');
     await page.getByLabel('Numer VIN *').fill('ZFA31200000654321');
     await page.getByLabel('Numer rejestracyjny').fill('wz 6666');
     await page.getByLabel('Marka', { exact: true }).fill('Fiat');
     await page.getByLabel('Model', { exact: true }).fill('Punto');
     await page.getByText('💾 Zapisz pojazd').click();
+    await page.getByPlaceholder('np. 25000').fill('20000');
+    await page.getByText('Zapisz dane zakupu', { exact: true }).click();
     await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor({ timeout: 10_000 });
     await page.getByText('do ubezpieczyciela (PZU SA)?', { exact: false }).waitFor();
     await page.getByText('Tak, zgłoś teraz').click();

@@ -4,7 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { launchBrowser, newPage, resetServer, signIn } from '../lib.mjs';
 
 // The vehicle list against the seeded demo fleet: filter, sort, search, sale with the insurer notice,
-// deletion and the way to a vehicle's data.
+// a sale dated before the purchase, the purchase details from a card, deletion and the way to a
+// vehicle's data.
 
 const SEARCH = 'Szukaj: marka, model, nr rej, VIN...';
 
@@ -42,6 +43,18 @@ function readMailto(address) {
     query.split('&').map((field) => field.split('=').map((part) => decodeURIComponent(part))),
   );
   return { to: to.split(',').map(decodeURIComponent), fields };
+}
+
+const two = (value) => String(value).padStart(2, '0');
+const dayText = (date) => `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+
+/** A day counted from the page's own today (its clock may be pinned), as DD.MM.YYYY. */
+async function pageDay(page, offset) {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return dayText(new Date(year, month, day + offset));
 }
 
 async function sellGolf(page) {
@@ -138,6 +151,80 @@ describe('vehicle list', () => {
     ]);
     assert.match(lines[9], /^Data sprzedaży: \d{2}\.\d{2}\.\d{4}$/);
     assert.equal(lines.at(-1), 'Z poważaniem');
+  });
+
+  it('refuses a sale dated before the purchase and sends nothing', async () => {
+    const page = await openList(browser);
+    const sales = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/sell')) sales.push(request);
+    });
+    // GD3344E was bought three days ago.
+    const bought = await pageDay(page, -3);
+    const early = await pageDay(page, -5);
+    await page.getByLabel('Menu pojazdu GD3344E').click();
+    await page.getByText('Sprzedaj', { exact: true }).click();
+    await page.getByText('💰 Sprzedaż pojazdu').waitFor();
+    await page.getByRole('button', { name: /^Data sprzedaży: / }).click();
+    await page.getByText('Wybierz datę', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('textbox', { name: 'Data', exact: true }).fill(early);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: `Data sprzedaży: ${early}` }).waitFor();
+    await page.getByPlaceholder('np. 25000').fill('30000');
+    await page.getByText('Zgłoś sprzedaż', { exact: true }).click();
+    await page
+      .getByText(`Data sprzedaży nie może być wcześniejsza niż data zakupu (${bought})`, { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('💰 Sprzedaż pojazdu').waitFor();
+    assert.equal(sales.length, 0);
+
+    // The day of the purchase itself is a fine sale date.
+    await page.getByRole('button', { name: /^Data sprzedaży: / }).click();
+    await page.getByText('Wybierz datę', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('textbox', { name: 'Data', exact: true }).fill(bought);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Zgłoś sprzedaż', { exact: true }).click();
+    await page.getByText('🛡️ Zgłoszenie zbycia pojazdu').waitFor({ timeout: 10_000 });
+    assert.equal(sales.length, 1);
+    assert.equal(sales[0].postDataJSON().sold_date, bought);
+  });
+
+  it("opens a car's purchase details from its menu with its day and price, and saves a correction", async () => {
+    const page = await openList(browser);
+    const bought = await pageDay(page, -95);
+    await page.getByLabel('Menu pojazdu WX1234A').click();
+    await page.getByText('🧾', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Dane zakupu', exact: true }).click();
+    await page.getByText('💰 Dane zakupu').waitFor();
+    await page.getByRole('button', { name: `Data zakupu: ${bought}` }).waitFor();
+    assert.equal(await page.getByPlaceholder('np. 25000').inputValue(), '42000');
+
+    const saved = page.waitForRequest(
+      (request) => request.url().includes('/vehicles/') && request.url().includes('/purchase-date'),
+    );
+    await page.getByPlaceholder('np. 25000').fill('41500,5');
+    await page.getByText('Zapisz dane zakupu', { exact: true }).click();
+    const query = new URL((await saved).url()).searchParams;
+    assert.deepEqual([query.get('purchase_date'), query.get('purchase_price')], [bought, '41500.5']);
+    await page.getByText('💰 Dane zakupu').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').count(), 0);
+
+    // The list was read again: the menu opens the details as now stored.
+    await page.getByLabel('Menu pojazdu WX1234A').click();
+    await page.getByRole('button', { name: 'Dane zakupu', exact: true }).click();
+    await page.getByText('💰 Dane zakupu').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('input[placeholder="np. 25000"]')?.value === '41500,5',
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    await page.getByText('Anuluj', { exact: true }).click();
+    await page.getByText('💰 Dane zakupu').waitFor({ state: 'detached' });
   });
 
   it('deletes a vehicle after the confirmation', async () => {

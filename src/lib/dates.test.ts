@@ -1,4 +1,4 @@
-import { addDays, dateOrderKey, formatDatePL, parseDatePL } from './dates';
+import { addDays, dateOrderKey, formatDatePL, isDateTextOrEmpty, parseDatePL } from './dates';
 
 describe('parseDatePL', () => {
   it.each([
@@ -83,5 +83,26 @@ describe('formatDatePL', () => {
   });
   it('round-trips with parseDatePL across month ends', () => {
     expect(formatDatePL(addDays(parseDatePL('31.01.2024')!, 30))).toBe('01.03.2024');
+  });
+});
+
+describe('isDateTextOrEmpty', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['15.06.2018', true],
+    [' 29.02.2028 ', true],
+    ['31.12.2027', true],
+    ['31.02.2027', false],
+    ['29.02.2027', false],
+    ['20052019', false],
+    ['20.05.19', false],
+    ['2019-05-20', false],
+    ['5.6.2018', false],
+    ['15.13.2018', false],
+    ['15,06,2018', false],
+    ['15.06.2018r', false],
+  ])('%j is nothing or a real day: %s', (typed, passes) => {
+    expect(isDateTextOrEmpty(typed)).toBe(passes);
   });
 });

@@ -76,3 +76,15 @@ export function startOfDay(moment: Date): Date {
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
+
+/** What a date field says under itself when its text is not a real day written DD.MM.RRRR. */
+export const DATE_FORMAT_HINT = 'Wpisz datę jako DD.MM.RRRR';
+
+/**
+ * A typed date field: nothing, or a real calendar day written DD.MM.RRRR (spaces around it aside).
+ * "31.02.2027" and "20052019" are neither.
+ */
+export function isDateTextOrEmpty(typed: string): boolean {
+  const trimmed = typed.trim();
+  return trimmed === '' || parseDatePL(trimmed) !== null;
+}

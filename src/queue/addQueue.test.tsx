@@ -174,6 +174,9 @@ describe('a create with no signal', () => {
           pt_valid_until: null,
         },
       ]);
+      // As after manual entry, the purchase details are asked for and kept with it.
+      expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+      expect(screen.getByText('📅 10.03.2024')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -24,12 +24,14 @@ import { ScannerScreen } from '../screens/intake/ScannerScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ReportsScreen } from '../screens/stats/ReportsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
+import { fleetPresence } from '../screens/vehicles/fleetPresence';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
 import { useTheme } from '../theme';
 import { browserNavigation } from './browserNavigation';
 import { GateResult, runConfigCheck } from './configGate';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
+import { showsGoneVehicle } from './goneVehicleGuard';
 import { hasKeptFleet } from './keptStart';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import type { RootStackParamList } from './routes';
@@ -94,6 +96,10 @@ export function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
+      onStateChange={(state) => {
+        if (showsGoneVehicle(state, fleetPresence.isGone))
+          navigationRef.dispatch(StackActions.popTo('Vehicles'));
+      }}
     >
       <ThemedStatusBar />
       <Stack.Navigator

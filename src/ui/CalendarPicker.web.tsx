@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDatePL, parseDatePL } from '../lib/dates';
+import { DATE_FORMAT_HINT, formatDatePL, parseDatePL } from '../lib/dates';
 import { onPrimaryColor, useTheme } from '../theme';
 import type { CalendarPickerProps } from './CalendarPicker';
 import { Button } from './Button';
 import {
   CalendarMonth,
+  dayRefusal,
   hasSelectableDay,
   isSelectable,
   monthOf,
@@ -20,13 +21,8 @@ import { TextField } from './TextField';
 
 // The native date picker does not exist in browsers, and the browser's own date field writes the
 // day in the browser's language. The app draws its own calendar instead: the day typed or shown as
-// DD.MM.RRRR, Polish month names, weeks from Monday, the same earliest and latest days.
-
-function clamp(date: Date, min?: Date, max?: Date): Date {
-  if (min && date < min) return min;
-  if (max && date > max) return max;
-  return date;
-}
+// DD.MM.RRRR, Polish month names, weeks from Monday, the same earliest and latest days. A typed day
+// outside them is never taken, nor moved to the nearest allowed one: the field says why.
 
 export function CalendarPicker(props: CalendarPickerProps) {
   // Mounted afresh on every opening, so the field starts from the current value.
@@ -40,8 +36,10 @@ function OpenCalendar({ value, minimumDate, maximumDate, onPick, onCancel }: Cal
   const [shown, setShown] = useState<CalendarMonth>(monthOf(value));
 
   const picked = parseDatePL(typed.trim());
+  const refusal = picked ? dayRefusal(picked, minimumDate, maximumDate) : null;
+  const takable = picked !== null && refusal === null;
   const pick = () => {
-    if (picked) onPick(clamp(picked, minimumDate, maximumDate));
+    if (takable) onPick(picked);
   };
   const type = (text: string) => {
     setTyped(text);
@@ -106,7 +104,7 @@ function OpenCalendar({ value, minimumDate, maximumDate, onPick, onCancel }: Cal
         onChangeText={type}
         onSubmitEditing={pick}
         maxLength={10}
-        error={typed.trim() !== '' && !picked ? 'Wpisz datę jako DD.MM.RRRR' : null}
+        error={typed.trim() !== '' && !picked ? DATE_FORMAT_HINT : refusal}
       />
       <View style={styles.monthRow}>
         {renderShift(-12, '«', 'Poprzedni rok')}
@@ -131,7 +129,7 @@ function OpenCalendar({ value, minimumDate, maximumDate, onPick, onCancel }: Cal
       ))}
       <View style={styles.buttons}>
         <Button size="dialog" variant="plain" label="Anuluj" onPress={onCancel} />
-        <Button size="dialog" label="OK" variant="primary" disabled={!picked} onPress={pick} />
+        <Button size="dialog" label="OK" variant="primary" disabled={!takable} onPress={pick} />
       </View>
     </ModalBox>
   );

@@ -1,4 +1,11 @@
-import { hasSelectableDay, isSelectable, monthTitle, monthWeeks, shiftMonth } from './calendarMonth';
+import {
+  dayRefusal,
+  hasSelectableDay,
+  isSelectable,
+  monthTitle,
+  monthWeeks,
+  shiftMonth,
+} from './calendarMonth';
 
 const dayNumbers = (week: (Date | null)[]) => week.map((day) => (day ? day.getDate() : null));
 
@@ -38,5 +45,24 @@ describe('calendar month', () => {
     expect(hasSelectableDay({ year: 2027, month: 0 }, undefined, latest)).toBe(false);
     expect(hasSelectableDay({ year: 2026, month: 10 }, earliest)).toBe(false);
     expect(hasSelectableDay({ year: 2000, month: 0 })).toBe(true);
+  });
+
+  describe('says why a day cannot be taken', () => {
+    const earliest = new Date(2026, 11, 3, 15, 30);
+    const latest = new Date(2027, 0, 3, 9, 0);
+    it.each([
+      ['the latest day', new Date(2027, 0, 3, 23, 59), null],
+      ['the earliest day', new Date(2026, 11, 3), null],
+      ['a day after the latest', new Date(2027, 0, 4), 'Data nie może być późniejsza niż 03.01.2027'],
+      ['a year after the latest', new Date(2028, 0, 3), 'Data nie może być późniejsza niż 03.01.2027'],
+      ['a day before the earliest', new Date(2026, 11, 2), 'Data nie może być wcześniejsza niż 03.12.2026'],
+    ])('%s', (_case, day, refusal) => {
+      expect(dayRefusal(day, earliest, latest)).toBe(refusal);
+    });
+
+    it('refuses nothing without limits', () => {
+      expect(dayRefusal(new Date(2999, 0, 1))).toBeNull();
+      expect(dayRefusal(new Date(1900, 0, 1), undefined, latest)).toBeNull();
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The month sheet of the app's own calendar: Polish names, weeks from Monday, days at local midnight.
-import { addDays, MONTH_NAMES_PL, startOfDay } from '../lib/dates';
+import { addDays, formatDatePL, MONTH_NAMES_PL, startOfDay } from '../lib/dates';
 
 export const WEEKDAYS_PL = ['Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So', 'Nd'] as const;
 
@@ -52,6 +52,18 @@ export function isSelectable(day: Date, earliest?: Date, latest?: Date): boolean
   if (earliest && time < startOfDay(earliest).getTime()) return false;
   if (latest && time > startOfDay(latest).getTime()) return false;
   return true;
+}
+
+/** Why a day cannot be taken: it lies after the latest day or before the earliest; null when it can. */
+export function dayRefusal(day: Date, earliest?: Date, latest?: Date): string | null {
+  const time = startOfDay(day).getTime();
+  if (latest && time > startOfDay(latest).getTime()) {
+    return `Data nie może być późniejsza niż ${formatDatePL(latest)}`;
+  }
+  if (earliest && time < startOfDay(earliest).getTime()) {
+    return `Data nie może być wcześniejsza niż ${formatDatePL(earliest)}`;
+  }
+  return null;
 }
 
 /** Whether any day of the month can be chosen. */

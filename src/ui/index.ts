@@ -6,6 +6,7 @@ export { DateButton } from './DateButton';
 export { DatePriceDialog } from './DatePriceDialog';
 export type { DatePriceTexts, DatePriceValues } from './DatePriceDialog';
 export { DialogLayer } from './DialogLayer';
+export { PurchaseDialog } from './PurchaseDialog';
 export { ModalBox } from './ModalBox';
 export { PlatformAlertHost, showPlatformAlert } from './platformAlert';
 export type { PlatformAlertButton } from './platformAlert';

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
@@ -45,44 +45,95 @@ describe('full add form', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('creates the vehicle, offers the purchase notice from the form and goes back when it ends', async () => {
+  it('refuses a date that is no real day as DD.MM.RRRR under its field and sends nothing', async () => {
     const backend = installFakeBackend().on('POST', '/vehicles/', { status: 201, body: { id: 5 } });
+    renderForm();
+    fireEvent.changeText(await screen.findByLabelText('Numer VIN *'), 'WBA3A5C50DF000001');
+    fireEvent.changeText(field('Data 1. rejestracji (DD.MM.RRRR)'), '20052019');
+    fireEvent.changeText(field('Data zakupu (DD.MM.RRRR)'), '10.03.2024');
+    fireEvent.changeText(field('Ważność OC (DD.MM.RRRR)'), '31.02.2027');
+    fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
+    await act(async () => undefined);
+    expect(screen.getAllByText('Wpisz datę jako DD.MM.RRRR')).toHaveLength(2);
+    expect(backend.requests).toHaveLength(0);
+
+    // Each field's message goes as soon as the field is typed in again.
+    fireEvent.changeText(field('Ważność OC (DD.MM.RRRR)'), '28.02.2027');
+    expect(screen.getAllByText('Wpisz datę jako DD.MM.RRRR')).toHaveLength(1);
+    fireEvent.changeText(field('Data 1. rejestracji (DD.MM.RRRR)'), '20.05.2019');
+    expect(screen.queryByText('Wpisz datę jako DD.MM.RRRR')).toBeNull();
+    fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
+    expect(await screen.findByText('💰 Dane zakupu')).toBeTruthy();
+    expect(backend.requestsTo('POST', '/vehicles/')[0].body).toMatchObject({
+      first_registration_date: '20.05.2019',
+      purchase_date: '10.03.2024',
+      oc_valid_until: '28.02.2027',
+      pt_valid_until: null,
+    });
+  });
+
+  it('offers the purchase details from the typed day, saves them, then the notice, and goes back', async () => {
+    const backend = installFakeBackend()
+      .on('POST', '/vehicles/', { status: 201, body: { id: 5 } })
+      .on('PATCH', '/vehicles/5/purchase-date', { body: { id: 5 } });
     renderForm();
     fireEvent.changeText(await screen.findByLabelText('Numer VIN *'), 'wba3a5c50df000001');
     fireEvent.changeText(field('Numer rejestracyjny'), 'wa12345');
     fireEvent.changeText(field('Marka'), 'BMW');
     fireEvent.changeText(field('Model'), '320d');
+    fireEvent.changeText(field('Data zakupu (DD.MM.RRRR)'), ' 10.03.2024');
     fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
 
-    expect(await screen.findByText('🛡️ Zgłoszenie nabycia pojazdu')).toBeTruthy();
+    expect(await screen.findByText('💰 Dane zakupu')).toBeTruthy();
+    expect(screen.queryByText('🛡️ Zgłoszenie nabycia pojazdu')).toBeNull();
     expect(backend.requestsTo('POST', '/vehicles/')[0].body).toMatchObject({
       vin: 'WBA3A5C50DF000001',
       registration_number: 'WA12345',
       make: 'BMW',
       model: '320d',
       year: null,
-      purchase_date: null,
+      purchase_date: '10.03.2024',
     });
+    expect(screen.getByText('📅 10.03.2024')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('np. 25000'), '31000,5');
+    fireEvent.press(screen.getByText('Zapisz dane zakupu'));
+
+    expect(await screen.findByText('🛡️ Zgłoszenie nabycia pojazdu')).toBeTruthy();
+    expect(backend.requestsTo('PATCH', '/vehicles/5/purchase-date').map((r) => r.query)).toEqual([
+      { purchase_date: '10.03.2024', purchase_price: '31000.5' },
+    ]);
     expect(screen.getByText(/BMW 320d • WA12345/)).toBeTruthy();
     fireEvent.press(screen.getByText('Nie, może później'));
     expect(await screen.findByText('lista')).toBeTruthy();
     expect(screen.queryByText('💾 Zapisz pojazd')).toBeNull();
   });
 
+  it('goes back to the list when the purchase details are skipped, sending nothing more', async () => {
+    const backend = installFakeBackend().on('POST', '/vehicles/', { status: 201, body: { id: 5 } });
+    renderForm();
+    fireEvent.changeText(await screen.findByLabelText('Numer VIN *'), 'WBA3A5C50DF000001');
+    fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
+    fireEvent.press(await screen.findByText('Pomiń to'));
+    expect(await screen.findByText('lista')).toBeTruthy();
+    expect(backend.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+
   it('makes the notice from the create answer, which knows the insurer and the policy', async () => {
-    installFakeBackend().on('POST', '/vehicles/', {
-      status: 201,
-      body: {
-        id: 5,
-        vin: 'WBA3A5C50DF000001',
-        registration_number: 'WA12345',
-        make: 'BMW',
-        model: '320d',
-        purchase_date: null,
-        polisa: 'PL-778899',
-        zaklad_ubezpieczen: 'PZU SA',
-      },
-    });
+    installFakeBackend()
+      .on('POST', '/vehicles/', {
+        status: 201,
+        body: {
+          id: 5,
+          vin: 'WBA3A5C50DF000001',
+          registration_number: 'WA12345',
+          make: 'BMW',
+          model: '320d',
+          purchase_date: null,
+          polisa: 'PL-778899',
+          zaklad_ubezpieczen: 'PZU SA',
+        },
+      })
+      .on('PATCH', '/vehicles/5/purchase-date', { body: { id: 5 } });
     jest.spyOn(MailComposer, 'isAvailableAsync').mockResolvedValue(true);
     const compose = jest
       .spyOn(MailComposer, 'composeAsync')
@@ -94,6 +145,8 @@ describe('full add form', () => {
     fireEvent.changeText(field('Model'), '320d');
     fireEvent.changeText(field('Data zakupu (DD.MM.RRRR)'), '10.03.2024');
     fireEvent.press(screen.getByText('💾 Zapisz pojazd'));
+    fireEvent.changeText(await screen.findByPlaceholderText('np. 25000'), '30000');
+    fireEvent.press(screen.getByText('Zapisz dane zakupu'));
 
     expect(await screen.findByText(/^BMW 320d • WA12345 .*\(PZU SA\)\?$/)).toBeTruthy();
     fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
@@ -102,7 +155,7 @@ describe('full add form', () => {
     const mail = compose.mock.calls[0][0];
     expect(mail.recipients).toEqual([getInsurerEmail('PZU SA')]);
     expect(mail.body).toContain('Nr polisy: PL-778899');
-    // A field the answer leaves empty keeps what was typed.
+    // The purchase day offered is the one typed in the form.
     expect(mail.body).toContain('Data nabycia: 10.03.2024');
     expect(screen.queryByText('Nieznany ubezpieczyciel')).toBeNull();
   });

@@ -19,9 +19,20 @@ import {
   useBusyAction,
   useHoldBack,
 } from '../../ui';
-import { addFormBody, addFormNoticeRecord, addFormRefusal, AddFormValues, EMPTY_ADD_FORM } from './addForm';
+import {
+  addFormBody,
+  addFormDateErrors,
+  AddFormDateErrors,
+  AddFormDateField,
+  addFormNoticeRecord,
+  addFormRefusal,
+  AddFormValues,
+  EMPTY_ADD_FORM,
+  typedPurchaseDay,
+} from './addForm';
 import { VIN_LENGTH } from './manualEntry';
 import { useNoticeWithEnd } from './useNoticeWithEnd';
+import { usePurchaseFlow } from './usePurchaseFlow';
 
 type Props = NativeStackScreenProps<SignedInRoutes, 'AddVehicle'>;
 
@@ -29,7 +40,7 @@ type Props = NativeStackScreenProps<SignedInRoutes, 'AddVehicle'>;
 const DARK = addFormColors;
 
 type FieldSpec = {
-  key: keyof AddFormValues;
+  key: Exclude<keyof AddFormValues, 'vin'>;
   label: string;
   placeholder: string;
   upperCase?: boolean;
@@ -73,39 +84,62 @@ const FIELDS: FieldSpec[] = [
 export function AddVehicleScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const [values, setValues] = useState<AddFormValues>(EMPTY_ADD_FORM);
+  const [dateErrors, setDateErrors] = useState<AddFormDateErrors>({});
   const [alertModal, setAlertModal] = useState<AlertRecord | null>(null);
   const [busy, run] = useBusyAction();
   // The create's answer opens the insurer notice, so back waits for it.
   useHoldBack(busy);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const notice = useNoticeWithEnd(setAlertModal, goBack);
+  const purchase = usePurchaseFlow({ navigation, setAlertModal, theme });
 
   const change =
     (key: keyof AddFormValues, upperCase = false) =>
-    (typed: string) =>
+    (typed: string) => {
       setValues((current) => ({ ...current, [key]: upperCase ? typed.toUpperCase() : typed }));
+      setDateErrors((current) => {
+        if (!(key in current)) return current;
+        const rest = { ...current };
+        delete rest[key as AddFormDateField];
+        return rest;
+      });
+    };
 
   const handleAdd = () =>
     run(async () => {
       Keyboard.dismiss();
+      const found = addFormDateErrors(values);
+      setDateErrors(found);
       const refusal = addFormRefusal(values);
       if (refusal) {
         showPlatformAlert('Błąd', refusal);
         return;
       }
+      if (Object.keys(found).length > 0) return;
       const body = addFormBody(values);
       const created = await vehiclesAPI.add(body);
-      // An answer without a readable body still means the vehicle was created.
-      const createdWithoutBody = !created.ok && created.kind === 'bad-data';
-      if (!created.ok && (await keepUnsent(created, 'vehicle', body, { hold: false }))) {
-        showPlatformAlert(QUEUED_NOTICE);
+      if (!created.ok) {
+        // Held for its purchase details while the dialog asks for them.
+        const queued = await keepUnsent(created, 'vehicle', body, { hold: true });
+        if (queued) {
+          showPlatformAlert(QUEUED_NOTICE);
+          purchase.startQueuedPurchase(queued, { date: typedPurchaseDay(values) });
+          return;
+        }
+      }
+      if (created.ok) {
+        purchase.startPurchaseFlow(created.data.id, addFormNoticeRecord(values, created.data), {
+          date: typedPurchaseDay(values),
+        });
         return;
       }
-      if (!created.ok && !createdWithoutBody) {
-        showPlatformAlert('Błąd', failureMessage(created, 'Nie udało się dodać pojazdu'));
+      // An answer without a readable body still means the vehicle was created, but gives no id to
+      // store the purchase details under: the notice alone follows.
+      if (created.kind === 'bad-data') {
+        notice.startInsuranceFlow(addFormNoticeRecord(values, null), 'purchase');
         return;
       }
-      notice.startInsuranceFlow(addFormNoticeRecord(values, created.ok ? created.data : null), 'purchase');
+      showPlatformAlert('Błąd', failureMessage(created, 'Nie udało się dodać pojazdu'));
     });
 
   return (
@@ -151,6 +185,7 @@ export function AddVehicleScreen({ navigation }: Props) {
             keyboardType={field.keyboardType ?? 'default'}
             maxLength={field.maxLength}
             palette={DARK.field}
+            error={dateErrors[field.key as AddFormDateField]}
           />
         ))}
 
@@ -166,6 +201,7 @@ export function AddVehicleScreen({ navigation }: Props) {
         </Pressable>
       </FormScreen>
       <InsuranceModal hook={notice} theme={theme} onFlowClosed={goBack} />
+      {purchase.renderPurchaseModals()}
       <AlertModal alert={alertModal} onClose={() => setAlertModal(null)} />
     </>
   );

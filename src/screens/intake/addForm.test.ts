@@ -1,5 +1,12 @@
 import { decodeVehicle } from '../../api/vehicles';
-import { addFormBody, addFormNoticeRecord, addFormRefusal, EMPTY_ADD_FORM } from './addForm';
+import {
+  addFormBody,
+  addFormDateErrors,
+  addFormNoticeRecord,
+  addFormRefusal,
+  EMPTY_ADD_FORM,
+  typedPurchaseDay,
+} from './addForm';
 
 const form = (values: Partial<typeof EMPTY_ADD_FORM>) => ({ ...EMPTY_ADD_FORM, ...values });
 
@@ -12,6 +19,31 @@ describe('the full add form', () => {
     ['WBAIOQ5C50DF00000', true],
   ])('VIN %j passes: %s', (vin, passes) => {
     expect(addFormRefusal(form({ vin }))).toBe(passes ? null : 'VIN musi mieć dokładnie 17 znaków');
+  });
+
+  it('marks each date field that holds neither nothing nor a real day, and only those', () => {
+    expect(addFormDateErrors(form({}))).toEqual({});
+    expect(
+      addFormDateErrors(
+        form({
+          firstRegistrationDate: '20052019',
+          purchaseDate: ' 10.03.2024 ',
+          ocValidUntil: '31.02.2027',
+          ptValidUntil: '',
+        }),
+      ),
+    ).toEqual({
+      firstRegistrationDate: 'Wpisz datę jako DD.MM.RRRR',
+      ocValidUntil: 'Wpisz datę jako DD.MM.RRRR',
+    });
+    expect(addFormDateErrors(form({ ptValidUntil: '15.06.25' }))).toEqual({
+      ptValidUntil: 'Wpisz datę jako DD.MM.RRRR',
+    });
+  });
+
+  it('starts the purchase details from the typed purchase day', () => {
+    expect(typedPurchaseDay(form({ purchaseDate: ' 10.03.2024 ' }))).toEqual(new Date(2024, 2, 10));
+    expect(typedPurchaseDay(form({}))).toBeNull();
   });
 
   it('sends trimmed texts, null for empty fields and the year as a number', () => {

@@ -1,7 +1,8 @@
-// Rules of the full add form: the VIN check, the body of the create request and the record the
-// purchase notice is made from.
+// Rules of the full add form: the VIN and date checks, the body of the create request and the
+// record the purchase notice is made from.
 import type { Vehicle } from '../../api/vehicles';
 import type { NoticeVehicle } from '../../insurance';
+import { DATE_FORMAT_HINT, isDateTextOrEmpty, parseDatePL } from '../../lib/dates';
 import { VIN_LENGTH } from './manualEntry';
 
 export type AddFormValues = {
@@ -35,6 +36,30 @@ export function addFormRefusal(values: AddFormValues): string | null {
   return values.vin.trim().length === VIN_LENGTH ? null : VIN_LENGTH_REFUSAL;
 }
 
+export const ADD_FORM_DATE_FIELDS = [
+  'firstRegistrationDate',
+  'purchaseDate',
+  'ocValidUntil',
+  'ptValidUntil',
+] as const satisfies readonly (keyof AddFormValues)[];
+
+export type AddFormDateField = (typeof ADD_FORM_DATE_FIELDS)[number];
+export type AddFormDateErrors = Partial<Record<AddFormDateField, string>>;
+
+/** The date fields that hold neither nothing nor a real day as DD.MM.RRRR, each with its message. */
+export function addFormDateErrors(values: AddFormValues): AddFormDateErrors {
+  const errors: AddFormDateErrors = {};
+  for (const field of ADD_FORM_DATE_FIELDS) {
+    if (!isDateTextOrEmpty(values[field])) errors[field] = DATE_FORMAT_HINT;
+  }
+  return errors;
+}
+
+/** The typed purchase day, to start the purchase details from; none when the field is empty. */
+export function typedPurchaseDay(values: AddFormValues): Date | null {
+  return parseDatePL(values.purchaseDate.trim());
+}
+
 const textOrNull = (typed: string) => {
   const trimmed = typed.trim();
   return trimmed === '' ? null : trimmed;
@@ -45,7 +70,7 @@ function yearOrNull(typed: string): number | null {
   return Number.isNaN(year) ? null : year;
 }
 
-/** Dates go as typed: the labels ask for DD.MM.RRRR and the backend keeps what it receives. */
+/** The dates, already checked as real days, go as typed without the spaces around them. */
 export function addFormBody(values: AddFormValues) {
   return {
     vin: values.vin.toUpperCase().trim(),

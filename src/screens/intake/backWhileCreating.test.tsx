@@ -103,7 +103,7 @@ describe('back while a vehicle is being created', () => {
     expect(listShown()).toBe(true);
   });
 
-  it('the add vehicle form stays until the create answers and then asks about the insurer notice', async () => {
+  it('the add vehicle form stays until the create answers and then asks for the purchase details', async () => {
     const create = pendingCreate();
     installFakeBackend().on('POST', '/vehicles/', create.handler);
     renderOverList('AddVehicle', AddVehicleScreen as ComponentType<never>);
@@ -118,6 +118,6 @@ describe('back while a vehicle is being created', () => {
 
     await create.answer({ status: 201, body: { id: 7 } });
     await advance();
-    expect(screen.getByText('🛡️ Zgłoszenie nabycia pojazdu')).toBeTruthy();
+    expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
   });
 });

@@ -8,18 +8,20 @@ import { InsuranceModal, NoticeVehicle } from '../../insurance';
 import { addQueue } from '../../queue/addQueue';
 import { sendQueued } from '../../queue/queueSender';
 import type { Theme } from '../../theme';
-import { AlertSetter, useBusyAction } from '../../ui';
+import { purchaseValues } from '../../lib/purchaseDetails';
+import { AlertSetter, PurchaseDialog, useBusyAction } from '../../ui';
 import { backToList, ListNavigator } from './backToList';
-import { PurchaseDialog } from './PurchaseDialog';
-import { purchaseValues } from './purchaseDetails';
 import { useNoticeWithEnd } from './useNoticeWithEnd';
 
 type Inputs = { navigation: ListNavigator; setAlertModal: AlertSetter; theme: Theme };
 
+/** What the dialog starts from when the adding screen knows it already (a typed purchase day). */
+export type PurchaseStart = { date?: Date | null };
+
 export type PurchaseFlow = {
-  startPurchaseFlow: (vehicleId: Id, vehicle?: NoticeVehicle | null) => void;
+  startPurchaseFlow: (vehicleId: Id, vehicle?: NoticeVehicle | null, start?: PurchaseStart) => void;
   /** For a vehicle kept on the device with no signal: the details are kept with it, to go out later. */
-  startQueuedPurchase: (key: string) => void;
+  startQueuedPurchase: (key: string, start?: PurchaseStart) => void;
   renderPurchaseModals: () => ReactNode;
 };
 
@@ -51,24 +53,30 @@ export function usePurchaseFlow({ navigation, setAlertModal, theme }: Inputs): P
     [],
   );
 
+  const applyStart = useCallback((start?: PurchaseStart) => {
+    if (start?.date) setPurchaseDate(start.date);
+  }, []);
+
   const startQueuedPurchase = useCallback(
-    (key: string) => {
+    (key: string, start?: PurchaseStart) => {
       setQueued(key);
       setVehicleId(null);
       setVehicle(null);
+      applyStart(start);
       setShown(true);
     },
-    [setQueued],
+    [setQueued, applyStart],
   );
 
   const startPurchaseFlow = useCallback(
-    (id: Id, record?: NoticeVehicle | null) => {
+    (id: Id, record?: NoticeVehicle | null, start?: PurchaseStart) => {
       setQueued(null);
       setVehicleId(id);
       setVehicle(record ?? { id });
+      applyStart(start);
       setShown(true);
     },
-    [setQueued],
+    [setQueued, applyStart],
   );
 
   const alert = useCallback(

@@ -12,6 +12,7 @@ type VehicleMenuProps = {
   vehicle: Vehicle | null;
   onClose: () => void;
   onSell: (vehicle: Vehicle) => void;
+  onPurchase: (vehicle: Vehicle) => void;
   listingsAvailable: boolean;
   repairsAvailable: boolean;
   onListings: (vehicle: Vehicle) => void;
@@ -34,6 +35,7 @@ export function VehicleMenu(props: VehicleMenuProps) {
         {vehicle ? vehicleMenuTitle(vehicle) : ''}
       </Text>
       <MenuRow icon="💰" label="Sprzedaj" onPress={act(props.onSell)} />
+      <MenuRow icon="🧾" label="Dane zakupu" onPress={act(props.onPurchase)} />
       <MenuRow
         icon="📢"
         label="Ogłoszenia"

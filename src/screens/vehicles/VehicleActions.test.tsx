@@ -142,6 +142,99 @@ describe('sale', () => {
   });
 });
 
+describe('sale and purchase order', () => {
+  it('refuses a sale dated before the purchase without a request', async () => {
+    // Bought on a day still ahead (the full form takes any real day); the sale is offered for today.
+    const bought = formatDatePL(addDays(startOfDay(new Date()), 2));
+    const backend = installFakeBackend().on('GET', '/vehicles/', {
+      body: [{ ...golf, purchase_date: bought }],
+    });
+    renderList();
+    await openSale();
+    fireEvent.changeText(priceInput(), '25000');
+    fireEvent.press(screen.getByText('Zgłoś sprzedaż'));
+    expect(
+      await screen.findByText(`Data sprzedaży nie może być wcześniejsza niż data zakupu (${bought})`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('💰 Sprzedaż pojazdu')).toBeTruthy();
+    expect(backend.requestsTo('POST', '/vehicles/1/sell')).toHaveLength(0);
+  });
+});
+
+describe('purchase details from the menu', () => {
+  it("opens with the car's date and price, saves them through the purchase request and reloads", async () => {
+    let stored = { ...golf, purchase_date: '10.03.2024', purchase_price: 21000.5 };
+    const backend = installFakeBackend()
+      .on('GET', '/vehicles/', () => ({ body: [stored] }))
+      .on('PATCH', '/vehicles/1/purchase-date', (request) => {
+        stored = {
+          ...stored,
+          purchase_date: request.query.purchase_date,
+          purchase_price: Number(request.query.purchase_price),
+        };
+        return { body: { ok: true } };
+      });
+    renderList();
+    await openMenu();
+    fireEvent.press(screen.getByText('Dane zakupu'));
+    expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+    expect(screen.getByText('📅 10.03.2024')).toBeTruthy();
+    expect(priceInput().props.value).toBe('21000,5');
+
+    fireEvent.press(screen.getByText('📅 10.03.2024'));
+    act(() =>
+      screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ type: 'set' }, new Date(2024, 2, 12)),
+    );
+    fireEvent.changeText(priceInput(), '22000');
+    const loadsBefore = backend.requestsTo('GET', '/vehicles/').length;
+    fireEvent.press(screen.getByText('Zapisz dane zakupu'));
+
+    await waitFor(() => expect(screen.queryByText('💰 Dane zakupu')).toBeNull());
+    expect(backend.requestsTo('PATCH', '/vehicles/1/purchase-date').map((r) => r.query)).toEqual([
+      { purchase_date: '12.03.2024', purchase_price: '22000' },
+    ]);
+    await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/').length).toBe(loadsBefore + 1));
+    expect(screen.queryByText(/Zgłoszenie nabycia/)).toBeNull();
+
+    // Opened again, it starts from what the list now holds.
+    await openMenu();
+    fireEvent.press(screen.getByText('Dane zakupu'));
+    expect(await screen.findByText('📅 12.03.2024')).toBeTruthy();
+    expect(priceInput().props.value).toBe('22000');
+  });
+
+  it('starts from today with no price for a car without details, refuses no price and closes on "Anuluj"', async () => {
+    const backend = installFakeBackend().on('GET', '/vehicles/', { body: [golf] });
+    renderList();
+    await openMenu();
+    fireEvent.press(screen.getByText('Dane zakupu'));
+    expect(screen.getByText(`📅 ${today()}`)).toBeTruthy();
+    expect(priceInput().props.value).toBe('');
+    fireEvent.press(screen.getByText('Zapisz dane zakupu'));
+    expect(await screen.findByText('Podaj cenę zakupu')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('Anuluj'));
+    expect(screen.queryByText('💰 Dane zakupu')).toBeNull();
+    expect(backend.requestsTo('PATCH', '/vehicles/1/purchase-date')).toHaveLength(0);
+  });
+
+  it('keeps the dialog with its values when the save fails', async () => {
+    installFakeBackend()
+      .on('GET', '/vehicles/', { body: [golf] })
+      .on('PATCH', '/vehicles/1/purchase-date', { status: 500, body: { detail: 'db' } });
+    renderList();
+    await openMenu();
+    fireEvent.press(screen.getByText('Dane zakupu'));
+    fireEvent.changeText(priceInput(), '15000');
+    fireEvent.press(screen.getByText('Zapisz dane zakupu'));
+    expect(await screen.findByText('Nie udało się zapisać danych')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+    expect(priceInput().props.value).toBe('15000');
+  });
+});
+
 describe('registry refresh', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

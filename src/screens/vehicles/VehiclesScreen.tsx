@@ -19,7 +19,7 @@ import { InsuranceModal, useInsuranceMail } from '../../insurance';
 import { useTheme } from '../../theme';
 import { sentNotice } from '../../queue/queueEntry';
 import { useAddQueue } from '../../queue/useAddQueue';
-import { AlertModal, AlertRecord, Button, ConfirmModal, Screen } from '../../ui';
+import { AlertModal, AlertRecord, Button, ConfirmModal, PurchaseDialog, Screen } from '../../ui';
 import { ListControls } from './ListControls';
 import { ListHeader } from './ListHeader';
 import { AddChooser, MainMenu } from './ListDialogs';
@@ -29,6 +29,7 @@ import { QueuedCards } from './QueuedCards';
 import { isRouteRegistered } from './routeAvailability';
 import { useListControls } from './useListControls';
 import { ADD_BUTTON_BOTTOM, useListPlacement } from './useListPlacement';
+import { usePurchaseEdit } from './usePurchaseEdit';
 import { useRegistrationPeriod } from './useRegistrationPeriod';
 import { useUnfoldedDetails } from './useUnfoldedDetails';
 import { useVehicleActions } from './useVehicleActions';
@@ -93,6 +94,7 @@ export function VehiclesScreen({ navigation }: Props) {
     startInsuranceFlow: insurance.startInsuranceFlow,
   });
   const { setMenuVehicle, handleMarkRegistered } = actions;
+  const purchase = usePurchaseEdit({ fetchVehicles, setAlert });
 
   const index = useMemo(
     () => buildVehicleIndex(list.vehicles, registrationPeriod),
@@ -255,6 +257,10 @@ export function VehiclesScreen({ navigation }: Props) {
         vehicle={actions.menuVehicle}
         onClose={() => setMenuVehicle(null)}
         onSell={actions.sale.open}
+        onPurchase={(vehicle) => {
+          setMenuVehicle(null);
+          purchase.open(vehicle);
+        }}
         listingsAvailable={isAvailable('Listings')}
         repairsAvailable={isAvailable('Repairs')}
         onListings={openWithVehicle('Listings')}
@@ -281,6 +287,17 @@ export function VehiclesScreen({ navigation }: Props) {
         busy={actions.sale.busy}
         onSubmit={actions.sale.submit}
         onCancel={actions.sale.cancel}
+      />
+      <PurchaseDialog
+        editing
+        visible={purchase.vehicle !== null}
+        date={purchase.date}
+        onDateChange={purchase.setDate}
+        priceText={purchase.priceText}
+        onPriceChange={purchase.setPriceText}
+        busy={purchase.busy}
+        onSubmit={purchase.save}
+        onSkip={purchase.close}
       />
       <DeleteDialog
         vehicle={actions.deletion.vehicle}

@@ -7,6 +7,7 @@ import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import type { InsuranceMailFlow } from '../../insurance';
 import { startOfDay } from '../../lib/dates';
 import { AlertSetter, useBusyAction } from '../../ui';
+import { fleetPresence } from './fleetPresence';
 import { saleBody } from './saleForm';
 import { useRefreshFollowUp } from './useRefreshFollowUp';
 import { MENU_INSURE_ALERT } from './vehicleTexts';
@@ -48,7 +49,7 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
       Keyboard.dismiss();
       const vehicle = saleVehicle;
       if (!vehicle) return;
-      const sale = saleBody(saleDate, priceText);
+      const sale = saleBody(saleDate, priceText, vehicle.purchase_date);
       if ('refusal' in sale) {
         setAlert({ title: 'Błąd', message: sale.refusal });
         return;
@@ -113,6 +114,7 @@ export function useVehicleActions({ fetchVehicles, setAlert, openResults, startI
         setAlert({ title: 'Błąd', message: 'Nie udało się usunąć pojazdu' });
         return;
       }
+      fleetPresence.deleted(vehicle.id);
       setDeleteVehicle(null);
       fetchVehicles();
     });

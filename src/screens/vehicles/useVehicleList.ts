@@ -10,6 +10,7 @@ import { ownerOf } from '../../api/keptVehicles';
 import { sessionGeneration, useSessionGeneration } from '../../api/sessionGeneration';
 import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import { AlertSetter, useLatestLoad } from '../../ui';
+import { fleetPresence } from './fleetPresence';
 import { alertsFailure, createKeptLifecycle, keptOnScreen, shownList } from './keptListLifecycle';
 import { filterStatus, StatusFilter } from './vehicleListOptions';
 
@@ -84,6 +85,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
           knownFleet.note(forFilter, vinsOf(result.data), generation);
           // Kept only while the generation it was asked in lasts.
           kept.answered(keptFor, forFilter, result.data, periodRef.current, generation);
+          fleetPresence.loaded(forFilter, result.data, generation);
         } else {
           if (alertsFailure(result, keptShownRef.current)) {
             setAlert({ title: 'Błąd', message: 'Nie udało się pobrać pojazdów' });

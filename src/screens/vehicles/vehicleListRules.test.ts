@@ -397,6 +397,22 @@ describe('saleBody', () => {
   it.each(['', 'abc', '   ', '-500', '-25 000,50'])('refuses %p', (typed) => {
     expect(saleBody(date, typed)).toEqual({ refusal: 'Podaj cenę sprzedaży' });
   });
+
+  it.each([
+    ['a purchase the day before', '04.03.2024', true],
+    ['a purchase the same day', '05.03.2024', true],
+    ['no purchase date', null, true],
+    ['a purchase date that is no real day', '31.02.2024', true],
+    ['a purchase date in another form', '2024-03-06', true],
+    ['a purchase the day after', '06.03.2024', false],
+    ['a purchase a year later', '05.03.2025', false],
+  ])('a sale on 05.03.2024 with %s (%p) passes: %s', (_case, purchaseDate, passes) => {
+    expect(saleBody(new Date(2024, 2, 5, 18, 30), '1000', purchaseDate)).toEqual(
+      passes
+        ? { body: { sold_date: '05.03.2024', sold_price: 1000 } }
+        : { refusal: `Data sprzedaży nie może być wcześniejsza niż data zakupu (${purchaseDate})` },
+    );
+  });
 });
 
 describe('the line above a kept list', () => {

@@ -1,6 +1,7 @@
-// What the purchase details dialog stores, read from the chosen day and the typed price.
-import { parseAmount } from '../../lib/amounts';
-import { formatDatePL } from '../../lib/dates';
+// What the purchase details dialog stores, read from the chosen day and the typed price, and what it
+// starts from for a vehicle whose details are known.
+import { parseAmount } from './amounts';
+import { formatDatePL } from './dates';
 
 export type PurchaseValues = { purchaseDate: string; purchasePrice: number };
 
@@ -15,4 +16,9 @@ export function purchaseValues(
   const price = parseAmount(priceText);
   if (price === null || price <= 0) return { refusal: PRICE_NOT_POSITIVE };
   return { values: { purchaseDate: formatDatePL(purchaseDate), purchasePrice: price } };
+}
+
+/** A stored price as the price field shows it: a decimal comma, as a Polish user types it. */
+export function priceFieldText(price: number | null | undefined): string {
+  return typeof price === 'number' && Number.isFinite(price) ? String(price).replace('.', ',') : '';
 }
