@@ -221,6 +221,28 @@ describe('the vehicle list with a kept list', () => {
     },
   );
 
+  it("never keeps an answer to a load begun before another request's 401, sent after it", async () => {
+    // The list's request waits for the kept cards to be drawn; the 401 comes in that wait.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const me = deferred<FakeAnswer>();
+    const ended = generationEnds();
+    const backend = await startWithKeptList({ body: [freshBmw] }, { me: () => me.promise });
+    expect(screen.getByText('WA12345')).toBeTruthy();
+    expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(0);
+    await act(async () => {
+      me.resolve({ status: 401 });
+      await ended;
+    });
+    jest.mocked(global.requestAnimationFrame).mockRestore();
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    expect(await screen.findByText('KR777')).toBeTruthy();
+    expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1);
+    await wait(1600);
+    expect(await keptVehicles.read(ownerOf('tok-kept'), 'active')).toBeNull();
+    expect(require('expo-file-system').__files.size).toBe(0);
+  });
+
   it('writes nothing once sign-out has begun, however long the token takes to go', async () => {
     await startWithKeptList(later(150, { body: [freshBmw] }));
     await screen.findByText('WA12345');

@@ -64,12 +64,14 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const fetchVehicles = useCallback(
     (forFilter: StatusFilter = filterRef.current) => {
       const keptFor = ownerRef.current;
+      // The load belongs to the generation it began in: a 401 to any request while the kept cards are
+      // drawn, before the list is asked, ends it too, and its answer is then not kept.
+      const generation = sessionGeneration.current();
       const opening = shownFilter.current !== forFilter;
       shownFilter.current = forFilter;
-      const request = kept.loadStarts(keptFor, forFilter, opening, startOrderRef.current).then(async () => {
-        const generation = sessionGeneration.current();
-        return { generation, result: await vehiclesAPI.list(filterStatus(forFilter)) };
-      });
+      const request = kept
+        .loadStarts(keptFor, forFilter, opening, startOrderRef.current)
+        .then(async () => ({ generation, result: await vehiclesAPI.list(filterStatus(forFilter)) }));
       return load(request, ({ generation, result }) => {
         if (result.ok) {
           setAnswer(result.data);
