@@ -20,7 +20,8 @@ export function foldWithPlaces(original: string): FoldedText {
   let text = '';
   const starts: number[] = [];
   const ends: number[] = [];
-  for (let i = 0; i < original.length; ) {
+  let i = 0;
+  while (i < original.length) {
     const width = (original.codePointAt(i) ?? 0) > 0xffff ? 2 : 1;
     const folded = foldLetters(original.slice(i, i + width));
     // A combining mark written apart belongs to the letter before it.

@@ -62,10 +62,7 @@ export function useAddQueue({ token, email, search, listLoaded, onSent }: Option
     addQueue.acknowledgeSent();
   }, [snapshot.sentCount, snapshot.sending]);
 
-  const shown = useMemo(
-    () => foundAmong(snapshot.entries, knownVehicle, search),
-    [snapshot.entries, search],
-  );
+  const shown = useMemo(() => foundAmong(snapshot.entries, knownVehicle, search), [snapshot.entries, search]);
 
   const remove = useCallback((key: string) => void addQueue.remove(key), []);
   const retry = useCallback((key: string) => void sendAgain(key), []);
