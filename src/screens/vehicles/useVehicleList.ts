@@ -1,6 +1,6 @@
 // Loading of the vehicle list: on focus, on filter change, on pull-to-refresh and after actions. A
 // slow answer for an earlier filter or from before a change never overwrites a newer one, and a failure
-// is alerted and leaves the last list on screen.
+// is alerted and leaves the filter's last list on screen; another filter's cars never stand for it.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
@@ -27,8 +27,8 @@ export type KeptShown = { receivedAt: number; periodDays: number | null };
 
 export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOrder, knownPeriod }: Options) {
   const owner = useMemo(() => (token ? ownerOf(token) : null), [token]);
-  const [answer, setAnswer] = useState<Vehicle[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [answer, setAnswer] = useState<{ filter: StatusFilter; vehicles: Vehicle[] } | null>(null);
+  const [failedFilter, setFailedFilter] = useState<StatusFilter | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const filterRef = useRef(filter);
   const ownerRef = useRef(owner);
@@ -74,15 +74,15 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
         .then(async () => ({ generation, result: await vehiclesAPI.list(filterStatus(forFilter)) }));
       return load(request, ({ generation, result }) => {
         if (result.ok) {
-          setAnswer(result.data);
-          setFailed(false);
+          setAnswer({ filter: forFilter, vehicles: result.data });
+          setFailedFilter(null);
           // Kept only while the generation it was asked in lasts.
           kept.answered(keptFor, forFilter, result.data, periodRef.current, generation);
         } else {
           if (alertsFailure(result, keptShownRef.current)) {
             setAlert({ title: 'Błąd', message: 'Nie udało się pobrać pojazdów' });
           }
-          setFailed(true);
+          setFailedFilter(forFilter);
         }
         setRefreshing(false);
       }).finally(kept.loadEnds);
@@ -102,13 +102,15 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
     fetchVehicles();
   }, [fetchVehicles]);
 
-  const { vehicles, loading } = shownList(keptView, answer, failed, inStartOrder);
+  const filterAnswer = answer?.filter === filter ? answer.vehicles : null;
+  const failed = failedFilter === filter;
+  const { vehicles, loading } = shownList(keptView, filterAnswer, failed, inStartOrder);
   return {
     vehicles,
     loading,
     refreshing,
     /** The load failed and nothing is there to show: a fleet that did not load, not an empty one. */
-    failed: failed && !loading && keptView === null && answer === null,
+    failed: failed && !loading && keptView === null && filterAnswer === null,
     /** The shown list is the one kept on the device; `pending` while its refresh runs. */
     kept: keptView ? { receivedAt: keptView.receivedAt, pending: keptState.pending } : null,
     /** The registration period kept with the last kept list shown, for as long as the backend has not told it. */
