@@ -173,6 +173,26 @@ describe('shared client', () => {
       expect(await pending).toMatchObject({ ok: false, kind: 'network' });
     });
 
+    it('cancels the reading of a body that stalls, on a fetch whose body ignores the abort', async () => {
+      // A fetch that hands the body over as a stream and leaves it to the reader to stop it.
+      let cancelled = false;
+      global.fetch = jest.fn(async () => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('[{"id":')),
+          cancel: () => {
+            cancelled = true;
+          },
+        });
+        return { ok: true, status: 200, body, text: async () => '' };
+      }) as never;
+      const pending = vehiclesAPI.list();
+      expect(await settledAfter(pending, REQUEST_TIMEOUT_MS - 1)).toBe(false);
+      expect(cancelled).toBe(false);
+      expect(await settledAfter(pending, 1)).toBe(true);
+      expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
+      expect(cancelled).toBe(true);
+    });
+
     it('takes the body whole from a fetch that gives no stream of it', async () => {
       const text = JSON.stringify(fleet);
       global.fetch = jest.fn(async () => ({

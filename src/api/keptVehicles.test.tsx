@@ -156,6 +156,8 @@ describe('kept vehicle lists', () => {
   });
 
   it('never draws the head of a list that a stopped write was replacing', async () => {
+    // Stamps of the same length, so the new list is exactly as long as the old one.
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
     await keep();
     // The app stops once the new list (same size, other cars) is written: nothing after it happens.
     const { File } = require('expo-file-system');
@@ -193,6 +195,47 @@ describe('kept vehicle lists', () => {
     expect(written.map((uri) => uri.split('/').at(-1))).toEqual(['vehicles-active.json']);
     expect(keptVehicles.readHead(me, 'active')).toBeNull();
     expect(files.size).toBe(0);
+  });
+
+  /** The whole list's reads take a while, and give the text stored when the read began (`early`) or ended. */
+  function slowListReads(early: boolean) {
+    const { File } = require('expo-file-system');
+    return jest.spyOn(File.prototype, 'text').mockImplementation(function (this: { textSync: () => string }) {
+      const atStart = early ? this.textSync() : null;
+      return new Promise((resolve) => setTimeout(() => resolve(atStart ?? this.textSync()), 50));
+    });
+  }
+
+  it.each([
+    ['the older text', true, null],
+    ['the newer text', false, [4]],
+  ])(
+    'never deletes a newer list kept while a slow read of the older one ran, which read %s',
+    async (_case, early, readIds) => {
+      await keep();
+      const reads = slowListReads(early);
+      const reading = keptVehicles.read(me, 'active');
+      await keep(me, 'active', list([vehicle(4, 'GD44444')]));
+      expect((await reading)?.vehicles.map((v) => v.id) ?? null).toEqual(readIds);
+      reads.mockRestore();
+      expect((await keptVehicles.read(me, 'active'))?.vehicles.map((v) => v.id)).toEqual([4]);
+    },
+  );
+
+  it('gives nothing from a read begun in a generation that ended before it was done', async () => {
+    await keep();
+    const reads = slowListReads(true);
+    // The end's deletion fails, so the old files are still there when the read is done.
+    const { Directory } = require('expo-file-system');
+    const deletes = jest.spyOn(Directory.prototype, 'delete').mockImplementation(() => {
+      throw new Error('I/O');
+    });
+    const reading = keptVehicles.read(me, 'active');
+    sessionGeneration.end();
+    expect(files.size).toBe(2);
+    expect(await reading).toBeNull();
+    reads.mockRestore();
+    deletes.mockRestore();
   });
 
   it('ignores a list whose head was never written', async () => {

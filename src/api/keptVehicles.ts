@@ -242,6 +242,13 @@ export const keptVehicles = {
       const text = await keptStorage.read(listName(filter));
       if (!sessionGeneration.isCurrent(generation)) return null;
       const blob = parse(text, owner, filter);
+      // A newer list may have been written while this one was read: what is kept now is its own,
+      // whole once its head is there, and a read of the older one never deletes it.
+      const headNow = parse(keptStorage.readNow(headName(filter)), owner, filter);
+      if (headNow?.stamp !== head.blob.stamp) {
+        const newer = blob && headNow && blob.stamp === headNow.stamp ? vehiclesOf(blob) : null;
+        return blob && newer && newer.length === headNow?.count ? listOf(blob, newer) : null;
+      }
       const vehicles = blob && blob.stamp === head.blob.stamp ? vehiclesOf(blob) : null;
       if (!blob || !vehicles || vehicles.length !== head.blob.count) {
         dropFilter(filter);

@@ -7,8 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { AppState } from 'react-native';
 
 import { onAnswer } from '../api/http';
-import type { Vehicle } from '../api/vehicleRecord';
-import { matchesSearch } from '../screens/vehicles/vehicleSearch';
+import { foundAmong, SearchRule } from '../screens/vehicles/vehicleSearch';
 import { startupCheck } from '../shell/startupCheck';
 import { addQueue } from './addQueue';
 import { onConnectionBack } from './networkState';
@@ -22,14 +21,15 @@ type Options = {
   token: string | null;
   /** The account's e-mail when the session knows it (after a sign-in, or from the backend). */
   email: string | null;
-  searchText: string;
+  /** The list's search over the fleet and the waiting vehicles together; none while nothing is typed. */
+  search: SearchRule | null;
   /** The list's first cards are on screen (its first load ended, or a kept list drew them). */
   listLoaded: boolean;
   /** Some waiting vehicles went out; the list reloads and says how many. */
   onSent: (count: number) => void;
 };
 
-export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Options) {
+export function useAddQueue({ token, email, search, listLoaded, onSent }: Options) {
   const snapshot = useSyncExternalStore(addQueue.subscribe, addQueue.getSnapshot);
 
   const checkedOpen = useSyncExternalStore(startupCheck.subscribe, startupCheck.isOpen);
@@ -113,10 +113,7 @@ export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Op
     addQueue.acknowledgeSent();
   }, [snapshot.sentCount, snapshot.sending]);
 
-  const shown = useMemo(
-    () => snapshot.entries.filter((entry) => matchesSearch(knownVehicle(entry) as Vehicle, searchText)),
-    [snapshot.entries, searchText],
-  );
+  const shown = useMemo(() => foundAmong(snapshot.entries, knownVehicle, search), [snapshot.entries, search]);
 
   const remove = useCallback((key: string) => void addQueue.remove(key), []);
   const retry = useCallback((key: string) => void sendAgain(key), []);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import {
   FakeAnswer,
@@ -180,7 +181,7 @@ describe('VehiclesScreen list', () => {
     expect(screen.queryByText('🔄 Spróbuj ponownie')).toBeNull();
   });
 
-  it('keeps the last list when a reload fails', async () => {
+  it("keeps the filter's last list when its reload fails, and never shows it for another filter", async () => {
     let fail = false;
     installFakeBackend()
       .on('GET', '/vehicles/', () => (fail ? { networkError: true } : { body: [golf] }))
@@ -188,10 +189,20 @@ describe('VehiclesScreen list', () => {
     renderList();
     await screen.findByText('Volkswagen Golf');
     fail = true;
-    fireEvent.press(screen.getByText('🟢 Aktywne ▼'));
-    fireEvent.press(screen.getByText('📋 Wszystkie'));
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Nie udało się pobrać pojazdów')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Volkswagen Golf')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('🟢 Aktywne ▼'));
+    fireEvent.press(screen.getByText('🔴 Sprzedane'));
+    expect(await screen.findByText('Błąd')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('🔴 Sprzedane ▼')).toBeTruthy();
+    expect(screen.queryByText('Volkswagen Golf')).toBeNull();
+    expect(screen.getByText('Nie udało się pobrać pojazdów')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🔄 Spróbuj ponownie' })).toBeTruthy();
+    expect(screen.queryByText('Brak pojazdów')).toBeNull();
   });
 });
 

@@ -34,6 +34,7 @@ import { useRegistrationPeriod } from './useRegistrationPeriod';
 import { useUnfoldedDetails } from './useUnfoldedDetails';
 import { useVehicleActions } from './useVehicleActions';
 import { useVehicleList } from './useVehicleList';
+import { useWaitingSearch } from './useWaitingSearch';
 import { DeleteDialog, SaleDialog, VehicleMenu } from './VehicleActionDialogs';
 import { VehicleCard } from './VehicleCard';
 import { BASE_REGISTRATION_DAYS } from './vehicleDates';
@@ -64,10 +65,15 @@ export function VehiclesScreen({ navigation }: Props) {
   const registrationPeriod = knownPeriod ?? list.keptPeriod ?? BASE_REGISTRATION_DAYS;
   const insurance = useInsuranceMail(setAlert);
   const { fetchVehicles } = list;
+  const index = useMemo(
+    () => buildVehicleIndex(list.vehicles, registrationPeriod),
+    [list.vehicles, registrationPeriod],
+  );
+  const { waitingTexts, findsWaiting } = useWaitingSearch(index, searchText);
   const queue = useAddQueue({
     token,
     email: user?.email ?? meEmail,
-    searchText,
+    search: findsWaiting,
     listLoaded: !list.loading,
     onSent: useCallback(
       (count: number) => {
@@ -96,13 +102,9 @@ export function VehiclesScreen({ navigation }: Props) {
   const { setMenuVehicle, handleMarkRegistered } = actions;
   const purchase = usePurchaseEdit({ fetchVehicles, setAlert });
 
-  const index = useMemo(
-    () => buildVehicleIndex(list.vehicles, registrationPeriod),
-    [list.vehicles, registrationPeriod],
-  );
   const shown = useMemo(
-    () => deriveShownVehicles(index, searchText, controls.sort),
-    [index, searchText, controls.sort],
+    () => deriveShownVehicles(index, searchText, controls.sort, waitingTexts),
+    [index, searchText, controls.sort, waitingTexts],
   );
 
   const openRoute = (route: RouteName) => {

@@ -1,6 +1,7 @@
 // Marking of the search text inside the texts of a card.
 import type { Theme } from '../../theme';
 import { fixedColors } from '../../theme/fixedColors';
+import { FoldedText, foldWithPlaces } from '../../lib/letters';
 import { searchNeedle, searchWords } from './vehicleSearch';
 
 export type TextPiece = { text: string; highlighted: boolean };
@@ -9,37 +10,58 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The literal, case-blind occurrences of any of the texts, longest first where they overlap. */
-function cutAt(text: string, marked: string[]): TextPiece[] {
-  const alternatives = [...marked].sort((a, b) => b.length - a.length).map(escapeRegExp);
-  return text
-    .split(new RegExp(`(${alternatives.join('|')})`, 'gi'))
-    .filter((piece) => piece !== '')
-    .map((piece) => ({ text: piece, highlighted: marked.includes(piece.toLowerCase()) }));
+/** Spans of the original text, in order and apart, cut into plain and highlighted pieces. */
+function piecesOf(text: string, spans: [number, number][]): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const [start, end] of spans) {
+    if (start > at) pieces.push({ text: text.slice(at, start), highlighted: false });
+    pieces.push({ text: text.slice(start, end), highlighted: true });
+    at = end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), highlighted: false });
+  return pieces;
 }
 
-/** Where the needle, without its spaces, is in the text read without its spaces, as a span of the text. */
-function spanIgnoringSpaces(text: string, needle: string): [number, number] | null {
+/** The span of the original text that the folded characters from `from` to `to` (excluded) came from. */
+const originalSpan = (folded: FoldedText, from: number, to: number): [number, number] => [
+  folded.starts[from],
+  folded.ends[to - 1],
+];
+
+/** The literal occurrences of any of the folded texts, longest first where they overlap. */
+function occurrences(folded: FoldedText, marked: string[]): [number, number][] {
+  const alternatives = [...marked].sort((a, b) => b.length - a.length).map(escapeRegExp);
+  const spans: [number, number][] = [];
+  for (const match of folded.text.matchAll(new RegExp(alternatives.join('|'), 'g'))) {
+    if (match[0] === '') continue;
+    spans.push(originalSpan(folded, match.index, match.index + match[0].length));
+  }
+  return spans;
+}
+
+/** Where the needle, without its spaces, is in the text read without its spaces. */
+function spanIgnoringSpaces(folded: FoldedText, needle: string): [number, number] | null {
   const compact = needle.replace(/\s+/g, '');
   if (compact === '') return null;
   const positions: number[] = [];
   let squeezed = '';
-  for (let i = 0; i < text.length; i += 1) {
-    if (/\s/.test(text[i])) continue;
+  for (let i = 0; i < folded.text.length; i += 1) {
+    if (/\s/.test(folded.text[i])) continue;
     positions.push(i);
-    squeezed += text[i].toLowerCase();
+    squeezed += folded.text[i];
   }
   const at = squeezed.indexOf(compact);
-  return at < 0 ? null : [positions[at], positions[at + compact.length - 1] + 1];
+  return at < 0 ? null : originalSpan(folded, positions[at], positions[at + compact.length - 1] + 1);
 }
 
 /**
- * The text cut into plain and highlighted pieces at every literal, case-blind occurrence of the
- * search text; the pieces keep the text's own case. A text without the whole search text has the
- * words of the search marked instead, as a search of several words finds a vehicle by its words
- * ("kr 5521" marks "KR" and "5521" of KR5521C). A registration number or VIN (`spacesIgnored`) is also
- * marked where it holds the search text when both are read without their spaces. No text gives no
- * pieces.
+ * The text cut into plain and highlighted pieces at every literal occurrence of the search text,
+ * found as the search finds it (without regard to case or diacritics: "skoda" marks "Škoda"); the
+ * pieces keep the text's own letters. A text without the whole search text has the words of the
+ * search marked instead, as a search of several words finds a vehicle by its words ("kr 5521" marks
+ * "KR" and "5521" of KR5521C). A registration number or VIN (`spacesIgnored`) is also marked where it
+ * holds the search text when both are read without their spaces. No text gives no pieces.
  */
 export function highlightText(
   value: string | number | null | undefined,
@@ -50,19 +72,13 @@ export function highlightText(
   const text = String(value);
   const needle = searchText ? searchNeedle(searchText) : '';
   if (needle === '') return [{ text, highlighted: false }];
-  if (text.toLowerCase().includes(needle)) return cutAt(text, [needle]);
+  const folded = foldWithPlaces(text);
+  if (folded.text.includes(needle)) return piecesOf(text, occurrences(folded, [needle]));
   // A registration number or VIN is found with or without its spaces ("we7777x" in "WE 7777X").
-  const span = spacesIgnored ? spanIgnoringSpaces(text, needle) : null;
-  if (span) {
-    const [start, end] = span;
-    return [
-      { text: text.slice(0, start), highlighted: false },
-      { text: text.slice(start, end), highlighted: true },
-      { text: text.slice(end), highlighted: false },
-    ].filter((piece) => piece.text !== '');
-  }
+  const span = spacesIgnored ? spanIgnoringSpaces(folded, needle) : null;
+  if (span) return piecesOf(text, [span]);
   const words = searchWords(needle);
-  return cutAt(text, words.length > 1 ? words : [needle]);
+  return piecesOf(text, occurrences(folded, words.length > 1 ? words : [needle]));
 }
 
 /** Black letters on the accent fill, white where the accent is near black (minimal family, light). */

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../../test/fakeBackend';
+import {
+  FakeAnswer,
+  FakeBackend,
+  installFakeBackend,
+  SentRequest,
+  storeToken,
+} from '../../../test/fakeBackend';
 import { renderWithProviders } from '../../../test/render';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { keptVehicles, ownerOf } from '../../api/keptVehicles';
@@ -85,7 +91,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-type Answer = FakeAnswer | (() => Promise<FakeAnswer>);
+type Answer = FakeAnswer | ((request: SentRequest) => Promise<FakeAnswer>);
 
 const later = (ms: number, answer: FakeAnswer) => () =>
   new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(answer), ms));
@@ -220,6 +226,67 @@ describe('the vehicle list with a kept list', () => {
       expect(require('expo-file-system').__files.size).toBe(0);
     },
   );
+
+  it("never keeps an answer to a load begun before another request's 401, sent after it", async () => {
+    // The list's request waits for the kept cards to be drawn; the 401 comes in that wait.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const me = deferred<FakeAnswer>();
+    const ended = generationEnds();
+    const backend = await startWithKeptList({ body: [freshBmw] }, { me: () => me.promise });
+    expect(screen.getByText('WA12345')).toBeTruthy();
+    expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(0);
+    await act(async () => {
+      me.resolve({ status: 401 });
+      await ended;
+    });
+    jest.mocked(global.requestAnimationFrame).mockRestore();
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    expect(await screen.findByText('KR777')).toBeTruthy();
+    expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1);
+    await wait(1600);
+    expect(await keptVehicles.read(ownerOf('tok-kept'), 'active')).toBeNull();
+    expect(require('expo-file-system').__files.size).toBe(0);
+  });
+
+  it("shows a filter's own kept cards with the line when its load fails, never another filter's", async () => {
+    const keptClio = decodeVehicle({
+      id: 4,
+      vin: 'VF100000000000004',
+      make: 'Renault',
+      model: 'Clio',
+      registration_number: 'GD4',
+      status: 'sold',
+    }) as Vehicle;
+    await keptVehicles.write(
+      ownerOf('tok-kept'),
+      'sold',
+      {
+        receivedAt: Date.now(),
+        periodDays: null,
+        vehicles: [keptClio],
+        head: [keptClio],
+        order: START_ORDER,
+      },
+      sessionGeneration.current(),
+    );
+    const backend = await startWithKeptList((request: { query: Record<string, string> }) =>
+      Promise.resolve<FakeAnswer>(
+        request.query.status === 'sold' ? { networkError: true } : { body: [freshBmw] },
+      ),
+    );
+    expect(await screen.findByText('KR777')).toBeTruthy();
+    fireEvent.press(screen.getByText('🟢 Aktywne ▼'));
+    fireEvent.press(screen.getByText('🔴 Sprzedane'));
+    await waitFor(() => expect(line()).toMatch(/^📴 Nie udało się odświeżyć — dane z \d\d:\d\d$/));
+    expect(backend.requestsTo('GET', '/vehicles/').map((request) => request.query.status)).toEqual([
+      'active',
+      'sold',
+    ]);
+    expect(screen.getByText('GD4')).toBeTruthy();
+    expect(screen.queryByText('KR777')).toBeNull();
+    expect(screen.queryByText('Błąd')).toBeNull();
+  });
 
   it('writes nothing once sign-out has begun, however long the token takes to go', async () => {
     await startWithKeptList(later(150, { body: [freshBmw] }));

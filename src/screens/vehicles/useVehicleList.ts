@@ -1,6 +1,6 @@
 // Loading of the vehicle list: on focus, on filter change, on pull-to-refresh and after actions. A
 // slow answer for an earlier filter or from before a change never overwrites a newer one, and a failure
-// is alerted and leaves the last list on screen.
+// is alerted and leaves the filter's last list on screen; another filter's cars never stand for it.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
@@ -31,8 +31,8 @@ const vinsOf = (vehicles: Vehicle[]) => vehicles.map((vehicle) => vehicle.vin);
 
 export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOrder, knownPeriod }: Options) {
   const owner = useMemo(() => (token ? ownerOf(token) : null), [token]);
-  const [answer, setAnswer] = useState<Vehicle[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [answer, setAnswer] = useState<{ filter: StatusFilter; vehicles: Vehicle[] } | null>(null);
+  const [failedFilter, setFailedFilter] = useState<StatusFilter | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const filterRef = useRef(filter);
   const ownerRef = useRef(owner);
@@ -72,16 +72,18 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
   const fetchVehicles = useCallback(
     (forFilter: StatusFilter = filterRef.current) => {
       const keptFor = ownerRef.current;
+      // The load belongs to the generation it began in: a 401 to any request while the kept cards are
+      // drawn, before the list is asked, ends it too, and its answer is then not kept.
+      const generation = sessionGeneration.current();
       const opening = shownFilter.current !== forFilter;
       shownFilter.current = forFilter;
-      const request = kept.loadStarts(keptFor, forFilter, opening, startOrderRef.current).then(async () => {
-        const generation = sessionGeneration.current();
-        return { generation, result: await vehiclesAPI.list(filterStatus(forFilter)) };
-      });
+      const request = kept
+        .loadStarts(keptFor, forFilter, opening, startOrderRef.current)
+        .then(async () => ({ generation, result: await vehiclesAPI.list(filterStatus(forFilter)) }));
       return load(request, ({ generation, result }) => {
         if (result.ok) {
-          setAnswer(result.data);
-          setFailed(false);
+          setAnswer({ filter: forFilter, vehicles: result.data });
+          setFailedFilter(null);
           knownFleet.note(forFilter, vinsOf(result.data), generation);
           // Kept only while the generation it was asked in lasts.
           kept.answered(keptFor, forFilter, result.data, periodRef.current, generation);
@@ -90,7 +92,7 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
           if (alertsFailure(result, keptShownRef.current)) {
             setAlert({ title: 'Błąd', message: 'Nie udało się pobrać pojazdów' });
           }
-          setFailed(true);
+          setFailedFilter(forFilter);
         }
         setRefreshing(false);
       }).finally(kept.loadEnds);
@@ -110,13 +112,15 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
     fetchVehicles();
   }, [fetchVehicles]);
 
-  const { vehicles, loading } = shownList(keptView, answer, failed, inStartOrder);
+  const filterAnswer = answer?.filter === filter ? answer.vehicles : null;
+  const failed = failedFilter === filter;
+  const { vehicles, loading } = shownList(keptView, filterAnswer, failed, inStartOrder);
   return {
     vehicles,
     loading,
     refreshing,
     /** The load failed and nothing is there to show: a fleet that did not load, not an empty one. */
-    failed: failed && !loading && keptView === null && answer === null,
+    failed: failed && !loading && keptView === null && filterAnswer === null,
     /** The shown list is the one kept on the device; `pending` while its refresh runs. */
     kept: keptView ? { receivedAt: keptView.receivedAt, pending: keptState.pending } : null,
     /** The registration period kept with the last kept list shown, for as long as the backend has not told it. */

@@ -3,7 +3,7 @@ import { addDays, formatDatePL } from '../../lib/dates';
 import { highlightLetterColor, highlightText } from './highlight';
 import { saleBody } from './saleForm';
 import { getSortLabel, INITIAL_SORT, nextSortState, SortMode, SortState } from './vehicleListOptions';
-import { matchesSearch } from './vehicleSearch';
+import { matchesSearch, searchAcross, searchTextsOf } from './vehicleSearch';
 import { vehicleLine } from '../../api/vehicleNames';
 import { buildVehicleIndex, deriveShownVehicles, orderPositions, rankKeys } from './vehicleSort';
 import { deleteQuestion, emptyListTexts, keptListLine, resultCountText, soldLine } from './vehicleTexts';
@@ -222,6 +222,77 @@ describe('search', () => {
     });
   });
 
+  describe('letters without their diacritics and case, and the year as a whole word', () => {
+    const fleet = [
+      vehicle({ id: 20, make: 'Škoda', model: 'Octavia', year: 2015, registration_number: 'EL 1234' }),
+      vehicle({ id: 21, make: 'Audi', model: 'A4', year: 2015, zaklad_ubezpieczen: 'Łódzka Ubezpieczalnia' }),
+      vehicle({ id: 22, make: 'Audi', model: 'A6', year: 2019, polisa: 'ŻÓŁĆ/ĄĘŃŚŹ' }),
+      // Written decomposed, as some sources send it: S and a combining caron.
+      vehicle({ id: 23, make: 'S\u030Ckoda', model: 'Fabia', year: null }),
+      vehicle({ id: 24, make: 'Citroën', model: 'C3', year: 2020 }),
+    ];
+
+    it.each([
+      ['skoda', [20, 23]],
+      ['ŠKODA', [20, 23]],
+      ['škoda fabia', [23]],
+      ['lodz', [21]],
+      ['ŁÓDZ', [21]],
+      ['zolc/aensz', [22]],
+      ['żółć', [22]],
+      ['citroen', [24]],
+      ['audi 2015', [21]],
+      ['2015', [20, 21]],
+      ['2015 skoda', [20]],
+      // Part of a year is not that year.
+      ['201', []],
+      ['audi 15', []],
+      ['audi 2015 a6', []],
+    ])('%p keeps %p', (search, ids) => {
+      expect(shownIds(fleet, INITIAL_SORT, search)).toEqual(ids);
+      expect(fleet.filter((v) => matchesSearch(v, search)).map((v) => v.id)).toEqual(ids);
+    });
+  });
+
+  describe('two lists shown together, by one rule', () => {
+    const fleetCar = vehicle({
+      id: 30,
+      vin: 'WAUZZZ8K000000030',
+      registration_number: 'KR12345',
+      make: 'Audi',
+    });
+    const waitingCar = { vin: 'TMBZZZ1Z000000031', registration_number: 'WA12345', make: null, model: null };
+    const waitingOther = {
+      vin: 'WAUZZZ00000000032',
+      registration_number: 'PO12345',
+      make: null,
+      model: null,
+    };
+    const found = (fleet: Vehicle[], waiting: (typeof waitingCar)[], search: string) => {
+      const waitingTexts = waiting.map(searchTextsOf);
+      const rule = searchAcross([fleet.map(searchTextsOf), waitingTexts], search);
+      return {
+        fleet: deriveShownVehicles(buildVehicleIndex(fleet, 30, NOW), search, INITIAL_SORT, waitingTexts).map(
+          (v) => v.id,
+        ),
+        waiting: waiting.filter((w) => rule(searchTextsOf(w))).map((w) => w.registration_number),
+      };
+    };
+
+    it.each([
+      // A plate of either list makes the text a plate for both.
+      ['a waiting plate', [fleetCar], [waitingCar, waitingOther], 'wa 12345', [], ['WA12345']],
+      ['a fleet plate', [fleetCar], [waitingOther], 'kr 12345', [30], []],
+      // No plate or VIN anywhere holds it: each word in some field, in both lists alike.
+      ['no plate', [fleetCar], [waitingOther], 'wau 12345', [30], ['PO12345']],
+      ['no search', [fleetCar], [waitingCar], '', [30], ['WA12345']],
+    ])('%s', (_case, fleet, waiting, search, fleetIds, waitingPlates) => {
+      const result = found(fleet, waiting, search);
+      expect(result.fleet).toEqual(fleetIds);
+      if (search !== '') expect(result.waiting).toEqual(waitingPlates);
+    });
+  });
+
   it('keeps the sorted order while filtering', () => {
     const sorted = [
       vehicle({ id: 'old', make: 'Audi', model: 'A4', purchase_date: day(-30) }),
@@ -367,6 +438,57 @@ describe('highlightText', () => {
     expect(highlightText(value, search)).toEqual(
       pieces.map(([text, highlighted]) => ({ text, highlighted })),
     );
+  });
+
+  it.each([
+    [
+      'Škoda Octavia',
+      'skoda',
+      [
+        ['Škoda', true],
+        [' Octavia', false],
+      ],
+    ],
+    ['S\u030Ckoda', 'skoda', [['S\u030Ckoda', true]]],
+    ['Łódź', 'LODZ', [['Łódź', true]]],
+    [
+      'Kraków',
+      'krako',
+      [
+        ['Krakó', true],
+        ['w', false],
+      ],
+    ],
+    [
+      'Łódzka Ubezpieczalnia',
+      'lodz ubez',
+      [
+        ['Łódz', true],
+        ['ka ', false],
+        ['Ubez', true],
+        ['pieczalnia', false],
+      ],
+    ],
+    [
+      'Citroe\u0308n C3',
+      'oen',
+      [
+        ['Citr', false],
+        ['oe\u0308n', true],
+        [' C3', false],
+      ],
+    ],
+  ])('marks %p where %p is found without diacritics', (value, search, pieces) => {
+    expect(highlightText(value, search)).toEqual(
+      pieces.map(([text, highlighted]) => ({ text, highlighted })),
+    );
+  });
+
+  it('marks a plate with diacritics found without its spaces', () => {
+    expect(highlightText('ŁD 12 345', 'ld12', { spacesIgnored: true })).toEqual([
+      { text: 'ŁD 12', highlighted: true },
+      { text: ' 345', highlighted: false },
+    ]);
   });
 
   it.each([null, undefined, ''])('gives no pieces for %p', (value) => {

@@ -4,7 +4,7 @@ import type { Vehicle } from '../../api/vehicles';
 import { dateOrderKey } from '../../lib/dates';
 import { getRegistrationDaysLeft } from './vehicleDates';
 import { hasDirection, SortMode, SortState } from './vehicleListOptions';
-import { fleetSearch, SearchTexts, searchTextsOf } from './vehicleSearch';
+import { searchAcross, SearchTexts, searchTextsOf } from './vehicleSearch';
 
 /** A number per vehicle, in list order; a vehicle marked undated has none. */
 export type SortKeys = { keys: Float64Array; undated: Uint8Array };
@@ -155,17 +155,30 @@ function orderedPositions(index: VehicleIndex, sort: SortState): Int32Array {
   return positions;
 }
 
-/** What the list shows: the vehicles that match the search text, in the order of the sort choice. */
-export function deriveShownVehicles(index: VehicleIndex, searchText: string, sort: SortState): Vehicle[] {
+/** What each vehicle of the index is searched by, worked out on the first search of the list. */
+export function indexSearchTexts(index: VehicleIndex): SearchTexts[] {
+  index.searchTexts ??= index.vehicles.map(searchTextsOf);
+  return index.searchTexts;
+}
+
+/**
+ * What the list shows: the vehicles that match the search text, in the order of the sort choice. The
+ * search is decided over the fleet together with the vehicles shown beside it (`alongside`).
+ */
+export function deriveShownVehicles(
+  index: VehicleIndex,
+  searchText: string,
+  sort: SortState,
+  alongside: readonly SearchTexts[] = [],
+): Vehicle[] {
   const positions = orderedPositions(index, sort);
   const shown: Vehicle[] = [];
   if (searchText === '') {
     for (const position of positions) shown.push(index.vehicles[position]);
     return shown;
   }
-  index.searchTexts ??= index.vehicles.map(searchTextsOf);
-  const texts = index.searchTexts;
-  const matches = fleetSearch(texts, searchText);
+  const texts = indexSearchTexts(index);
+  const matches = searchAcross([texts, alongside], searchText);
   for (const position of positions) {
     if (matches(texts[position])) shown.push(index.vehicles[position]);
   }
