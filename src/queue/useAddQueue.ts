@@ -11,7 +11,7 @@ import { onConnectionBack } from './networkState';
 import type { ConfirmRecord } from '../ui';
 import { knownVehicle, signOutQuestion } from './queueEntry';
 import { sendAgain, sendQueued } from './queueSender';
-import { warnBeforeClosing } from './unloadGuard';
+import { warnBeforeClosing } from '../ui/pageCloseGuard';
 
 type Options = {
   token: string | null;

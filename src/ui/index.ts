@@ -27,3 +27,4 @@ export { usePolling } from './usePolling';
 export { DeskColumn } from './DeskColumn';
 export { useMountedRef } from './useMountedRef';
 export { useHoldBack } from './useHoldBack';
+export { useWarnBeforeLeaving } from './useWarnBeforeLeaving';
