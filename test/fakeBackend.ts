@@ -18,6 +18,8 @@ export type FakeAnswer = {
   body?: unknown;
   /** Sent as is instead of `body`, e.g. an HTML error page. */
   text?: string;
+  /** A file's bytes, sent as is instead of `body`. */
+  bytes?: Uint8Array<ArrayBuffer>;
   /** Never answers; the request ends only when it is aborted. */
   hang?: boolean;
   /** Fails like a lost connection. */
@@ -159,7 +161,7 @@ export function installFakeBackend(): FakeBackend {
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     // A 204 or 304 answer cannot carry a body at all.
     const nullBody = answer.status === 204 || answer.status === 304;
-    return new Response(nullBody ? null : text, {
+    return new Response(nullBody ? null : (answer.bytes ?? text), {
       status: answer.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });

@@ -28,9 +28,9 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The app's private files as an in-memory folder tree with the same File and Directory calls, so
-// what one screen keeps another reads back, like on a phone.
+// what one screen keeps another reads back, like on a phone. A file written as bytes keeps them.
 jest.mock('expo-file-system', () => {
-  const files = new Map<string, string>();
+  const files = new Map<string, string | Uint8Array>();
   const folders = new Set<string>();
   const uriOf = (parts: unknown[]) =>
     parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
@@ -63,19 +63,33 @@ jest.mock('expo-file-system', () => {
     }
     get size() {
       const content = files.get(this.uri);
-      return content === undefined ? 0 : Buffer.byteLength(content);
+      if (content === undefined) return 0;
+      return typeof content === 'string' ? Buffer.byteLength(content) : content.length;
+    }
+    /** The address other apps read the file by, through the module's file provider. */
+    get contentUri() {
+      return this.uri.replace(/^file:\/\/\/data\/user\/0\/com\.norvane\.velnor\/(\w+)/, (_all, area) =>
+        area === 'cache'
+          ? 'content://com.norvane.velnor.FileSystemFileProvider/cached_expo_files'
+          : 'content://com.norvane.velnor.FileSystemFileProvider/expo_files',
+      );
     }
     textSync() {
       const content = files.get(this.uri);
       if (content === undefined) throw new Error(`No file ${this.uri}`);
-      return content;
+      return typeof content === 'string' ? content : new TextDecoder().decode(content);
+    }
+    bytesSync() {
+      const content = files.get(this.uri);
+      if (content === undefined) throw new Error(`No file ${this.uri}`);
+      return typeof content === 'string' ? new TextEncoder().encode(content) : content;
     }
     async text() {
       return this.textSync();
     }
-    write(content: string) {
+    write(content: string | Uint8Array) {
       if (!folders.has(this.folder)) throw new Error(`No folder ${this.folder}`);
-      files.set(this.uri, content);
+      files.set(this.uri, typeof content === 'string' ? content : content.slice());
     }
     delete() {
       if (!files.delete(this.uri)) throw new Error(`No file ${this.uri}`);
@@ -89,13 +103,22 @@ jest.mock('expo-file-system', () => {
     },
     File,
     Directory,
-    Paths: { document: new Directory('file:///data/user/0/com.norvane.velnor/files') },
+    Paths: {
+      document: new Directory('file:///data/user/0/com.norvane.velnor/files'),
+      cache: new Directory('file:///data/user/0/com.norvane.velnor/cache'),
+    },
   };
 });
 
 // The phone database: expo-sqlite's calls over a real SQLite file (test/fakeSqlite.ts), so the
 // app's own SQL runs, slowed and failing where a test asks.
 jest.mock('expo-sqlite', () => require('./fakeSqlite'));
+
+// Android's activity starter: the viewer a file is handed to opens, and the promise settles when the
+// user comes back. Tests that need a refusal or a slow return set their own answer.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
 
 // The Android date and time dialogs' native modules. `open` stays pending, like a dialog waiting for
 // the user; tests answer through the picker's own callbacks.

@@ -70,26 +70,45 @@ describe('statistics and reports', () => {
     assert.equal(await page.getByText('BMW 320d').count(), 0);
   });
 
-  it("opens a month's report whose PDF lists that month's sales", async () => {
+  it("fetches a month's report with the session in a header; no address or history entry holds the token", async () => {
     const page = await openFromMainMenu(browser, 'Raporty');
     const last = await monthsAgo(1);
     await page.getByText('1 sprzedany pojazd').waitFor({ timeout: 20_000 });
     await page.getByText(last.title, { exact: true }).waitFor();
+    const token = await page.evaluate(() => window.sessionStorage.getItem('token'));
+    assert.ok(token);
 
-    const opened = page
-      .context()
-      .waitForEvent('request', (request) => request.url().includes('/reports/zbycie/'));
+    const visited = [];
+    page.context().on('request', (request) => visited.push(request.url()));
+    const answered = page.waitForResponse(
+      (response) => response.url().includes('/reports/zbycie/') && response.request().method() === 'GET',
+    );
+    const tab = page.context().waitForEvent('page');
     await page.getByText(last.title, { exact: true }).click();
-    const address = (await opened).url();
-    assert.match(address, new RegExp(`^${API_URL}/reports/zbycie/${last.year}/${last.month}\\?token=[^&]+$`));
 
-    const response = await fetch(address);
-    assert.equal(response.status, 200);
-    assert.equal(response.headers.get('content-type'), 'application/pdf');
-    const lines = await pdfTextLines(new Uint8Array(await response.arrayBuffer()));
+    const response = await answered;
+    assert.equal(response.url(), `${API_URL}/reports/zbycie/${last.year}/${last.month}`);
+    assert.equal(await response.request().headerValue('authorization'), `Bearer ${token}`);
+    assert.equal(response.status(), 200);
+    const lines = await pdfTextLines(new Uint8Array(await response.body()));
     assert.ok(lines.includes(`Zgłoszenia zbycia pojazdów — ${last.title}`), lines.join(' | '));
     for (const expected of ['Skoda Fabia', 'PZ1357T', 'Peugeot 308', 'WI7531N'])
       assert.ok(lines.includes(expected), `${expected} in ${lines.join(' | ')}`);
     for (const otherMonth of ['EL8642W', 'WA2468S']) assert.ok(!lines.includes(otherMonth));
+
+    // The PDF opens from memory in a new tab, under an object address of the app's own origin.
+    const opened = await tab;
+    await opened.waitForURL(/^blob:/, { timeout: 10_000 });
+    assert.ok(opened.url().startsWith(`blob:${new URL(page.url()).origin}/`), opened.url());
+
+    for (const shown of [page, opened]) {
+      const cdp = await page.context().newCDPSession(shown);
+      const { entries } = await cdp.send('Page.getNavigationHistory');
+      for (const { url } of entries) assert.ok(!url.includes(token) && !/token=/.test(url), url);
+      await cdp.detach();
+    }
+    for (const url of visited) assert.ok(!url.includes(token) && !/[?&]token=/.test(url), url);
+    await page.getByText('Błąd', { exact: true }).waitFor({ state: 'hidden' });
+    await page.context().close();
   });
 });

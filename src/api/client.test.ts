@@ -3,6 +3,7 @@ import { REQUEST_TIMEOUT_MS, TRANSFER_LIMIT_MS } from './client';
 import { authAPI } from './account';
 import { fixedUrlAPI } from './fixedUrl';
 import { listingsAPI } from './listings';
+import { sessionGeneration } from './sessionGeneration';
 import { reportsAPI, statsAPI } from './stats';
 import { vehiclesAPI } from './vehicles';
 
@@ -77,10 +78,36 @@ describe('shared client', () => {
     expect(sent.query).toEqual({ purchase_date: '05.03.2024', purchase_price: '25000.5' });
   });
 
-  it('zbycieUrl builds the address without any request', () => {
-    const backend = installFakeBackend();
-    expect(reportsAPI.zbycieUrl(2024, 3)).toBe(`${BASE}/reports/zbycie/2024/3`);
-    expect(backend.requests).toHaveLength(0);
+  it('fetches a report with the token in the header only, and hands over its bytes as sent', async () => {
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xe2, 0xff, 0x80]);
+    const backend = installFakeBackend().on('GET', '/reports/zbycie/2024/3', { bytes: pdf });
+    await storeToken('a+b/c=');
+    const result = await reportsAPI.zbycie(2024, 3);
+    expect(result).toEqual({ ok: true, status: 200, data: pdf });
+    const [sent] = backend.requests;
+    expect(sent.url).toBe(`${BASE}/reports/zbycie/2024/3`);
+    expect(sent.headers.authorization).toBe('Bearer a+b/c=');
+    expect(sent.headers.accept).toMatch(/^application\/pdf/);
+  });
+
+  it("reads a refused report's detail, and a 401 ends the session's generation", async () => {
+    installFakeBackend()
+      .on('GET', '/reports/zbycie/2024/13', { status: 400, body: { detail: 'Nieprawidłowy miesiąc' } })
+      .on('GET', '/reports/zbycie/2024/2', { status: 401, body: { detail: 'Sesja wygasła' } });
+    await storeToken('t0k3n');
+    expect(await reportsAPI.zbycie(2024, 13)).toMatchObject({
+      ok: false,
+      kind: 'http',
+      status: 400,
+      detail: 'Nieprawidłowy miesiąc',
+    });
+    const before = sessionGeneration.current();
+    expect(await reportsAPI.zbycie(2024, 2)).toMatchObject({
+      ok: false,
+      status: 401,
+      detail: 'Sesja wygasła',
+    });
+    expect(sessionGeneration.isCurrent(before)).toBe(false);
   });
 
   it('fails without a response when the answer takes longer than the time limit', async () => {
@@ -158,6 +185,21 @@ describe('shared client', () => {
       expect(await settledAfter(pending, TRANSFER_LIMIT_MS - 1)).toBe(false);
       await advanceTimersAnswering(1);
       expect(await pending).toMatchObject({ ok: false, kind: 'timeout' });
+    });
+
+    it('joins a report that comes in pieces into its bytes, and gives up on one that stalls', async () => {
+      const pieces = ['%PDF-1.7\n', '1 0 obj\n', '%%EOF\n'].map((text) => ({ afterMs: 10000, text }));
+      installFakeBackend()
+        .on('GET', '/reports/zbycie/2024/3', { pieces })
+        .on('GET', '/reports/zbycie/2024/4', { pieces: [pieces[0], { ...pieces[1], afterMs: 20000 }] });
+      const whole = reportsAPI.zbycie(2024, 3);
+      await advanceTimersAnswering(30000);
+      const result = await whole;
+      expect(result.ok && new TextDecoder().decode(result.data)).toBe('%PDF-1.7\n1 0 obj\n%%EOF\n');
+
+      const stalled = reportsAPI.zbycie(2024, 4);
+      await advanceTimersAnswering(10000 + REQUEST_TIMEOUT_MS);
+      expect(await stalled).toMatchObject({ ok: false, kind: 'timeout' });
     });
 
     it('fails as a lost connection when the link drops in the middle of the answer', async () => {

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { Decoder, HttpRequest, Query, sendRequest } from './http';
+import { Decoder, HttpRequest, Query, sendBytesRequest, sendRequest } from './http';
 import { ApiResult } from './result';
 import { sessionGeneration } from './sessionGeneration';
 import { tokenStorage } from './tokenStorage';
@@ -28,7 +28,42 @@ export function optionalQuery(key: string, value: string | null | undefined): Qu
  * The shared client of the signed-in screens. The token is read from storage before every request and
  * never cached, so a sign-out takes effect from the next request on.
  */
-export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
+export function apiRequest<T>(request: ClientRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
+  return withSession((headers) =>
+    sendRequest(
+      {
+        method: request.method,
+        url: settings.apiUrl + request.path,
+        query: request.query,
+        body: request.body,
+        headers,
+        stallMs: REQUEST_TIMEOUT_MS,
+        timeoutMs: TRANSFER_LIMIT_MS,
+      },
+      decode,
+    ),
+  );
+}
+
+/**
+ * A file the backend makes for the signed-in user, fetched like any other request of the session: the
+ * token goes in the header, never in the address, so no address the system keeps can open the session.
+ */
+export function apiDownload(path: string, mimeType: string): Promise<ApiResult<Uint8Array>> {
+  return withSession((headers) =>
+    sendBytesRequest({
+      method: 'GET',
+      url: settings.apiUrl + path,
+      headers: { ...headers, Accept: `${mimeType}, application/json` },
+      stallMs: REQUEST_TIMEOUT_MS,
+      timeoutMs: TRANSFER_LIMIT_MS,
+    }),
+  );
+}
+
+async function withSession<T>(
+  send: (headers: Record<string, string>) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
   const generation = sessionGeneration.current();
   let token: string | null;
   try {
@@ -39,18 +74,7 @@ export async function apiRequest<T>(request: ClientRequest, decode: Decoder<T>):
   const headers: Record<string, string> = {};
   if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
 
-  const result = await sendRequest(
-    {
-      method: request.method,
-      url: settings.apiUrl + request.path,
-      query: request.query,
-      body: request.body,
-      headers,
-      stallMs: REQUEST_TIMEOUT_MS,
-      timeoutMs: TRANSFER_LIMIT_MS,
-    },
-    decode,
-  );
+  const result = await send(headers);
   // The backend no longer accepts this session: its generation ends before the caller sees the answer,
   // and with it whatever was kept for it. A 401 to a request of a generation already ended (sent
   // before a sign-in) says nothing about the new one. The session itself stays until the user signs out.

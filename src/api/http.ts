@@ -1,5 +1,5 @@
 import { ignoredBody } from './decode';
-import { ApiResult, detailOf } from './result';
+import { ApiFailure, ApiResult, detailOf } from './result';
 
 export type Query = Record<string, string | number | undefined | null>;
 
@@ -93,11 +93,93 @@ function heardAnswer(status: number): void {
   }
 }
 
+type AnswerReader<T> = (
+  response: Response,
+  onBytes: () => void,
+  signal: AbortSignal,
+) => Promise<ApiResult<T>>;
+
+function httpFailure(response: Response, parsed: Parsed): ApiFailure {
+  const answerBody = parsed.ok ? parsed.value : undefined;
+  return {
+    ok: false,
+    kind: 'http',
+    status: response.status,
+    body: answerBody,
+    detail: detailOf(answerBody),
+    error: `HTTP ${response.status}`,
+  };
+}
+
+const parsedText = (text: string): Parsed =>
+  text.trim() === '' ? { ok: true, value: null } : parseJson(text);
+
+function jsonAnswer<T>(decode: Decoder<T>): AnswerReader<T> {
+  return async (response, onBytes, signal) => {
+    const parsed = parsedText(await readBody(response, onBytes, signal));
+    if (!response.ok) return httpFailure(response, parsed);
+    if ((decode as Decoder<unknown>) === ignoredBody)
+      return { ok: true, status: response.status, data: null as T };
+    if (!parsed.ok) {
+      return {
+        ok: false,
+        kind: 'bad-data',
+        status: response.status,
+        error: 'Odpowiedź nie jest w formacie JSON',
+      };
+    }
+    const data = decode(parsed.value);
+    if (data === undefined) {
+      return {
+        ok: false,
+        kind: 'bad-data',
+        status: response.status,
+        body: parsed.value,
+        error: 'Nieoczekiwany kształt odpowiedzi',
+      };
+    }
+    return { ok: true, status: response.status, data };
+  };
+}
+
+/** A file's bytes, piece by piece like a JSON body; a refusal is still read as the backend's JSON. */
+const bytesAnswer: AnswerReader<Uint8Array> = async (response, onBytes, signal) => {
+  if (!response.ok) return httpFailure(response, parsedText(await readBody(response, onBytes, signal)));
+  const reader = response.body?.getReader?.();
+  if (!reader)
+    return { ok: true, status: response.status, data: new Uint8Array(await response.arrayBuffer()) };
+  const abort = () => {
+    reader.cancel().catch(() => undefined);
+  };
+  signal.addEventListener('abort', abort);
+  try {
+    const pieces: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw new Error('Przerwano odbiór odpowiedzi');
+      if (done) break;
+      onBytes();
+      pieces.push(value);
+      size += value.length;
+    }
+    const data = new Uint8Array(size);
+    let at = 0;
+    for (const piece of pieces) {
+      data.set(piece, at);
+      at += piece.length;
+    }
+    return { ok: true, status: response.status, data };
+  } finally {
+    signal.removeEventListener('abort', abort);
+  }
+};
+
 /**
  * Sends one request and turns every possible ending (answer, bad body, no network, time limit)
  * into an `ApiResult`. It never throws.
  */
-export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
+async function exchange<T>(request: HttpRequest, read: AnswerReader<T>): Promise<ApiResult<T>> {
   const controller = new AbortController();
   let expired: string | null = null;
   // One timer per request, set to whichever comes first: the end of the wait for the next bytes,
@@ -140,45 +222,21 @@ export async function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): 
     });
     stillComing();
     heardAnswer(response.status);
-    const text = await readBody(response, stillComing, controller.signal);
-    const parsed: Parsed = text.trim() === '' ? { ok: true, value: null } : parseJson(text);
-
-    if (!response.ok) {
-      const answerBody = parsed.ok ? parsed.value : undefined;
-      return {
-        ok: false,
-        kind: 'http',
-        status: response.status,
-        body: answerBody,
-        detail: detailOf(answerBody),
-        error: `HTTP ${response.status}`,
-      };
-    }
-    if ((decode as Decoder<unknown>) === ignoredBody)
-      return { ok: true, status: response.status, data: null as T };
-    if (!parsed.ok) {
-      return {
-        ok: false,
-        kind: 'bad-data',
-        status: response.status,
-        error: 'Odpowiedź nie jest w formacie JSON',
-      };
-    }
-    const data = decode(parsed.value);
-    if (data === undefined) {
-      return {
-        ok: false,
-        kind: 'bad-data',
-        status: response.status,
-        body: parsed.value,
-        error: 'Nieoczekiwany kształt odpowiedzi',
-      };
-    }
-    return { ok: true, status: response.status, data };
+    return await read(response, stillComing, controller.signal);
   } catch (error) {
     if (expired !== null) return { ok: false, kind: 'timeout', error: expired };
     return { ok: false, kind: 'network', error: error instanceof Error ? error.message : String(error) };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A JSON exchange: the answer decoded into the caller's type. */
+export function sendRequest<T>(request: HttpRequest, decode: Decoder<T>): Promise<ApiResult<T>> {
+  return exchange(request, jsonAnswer(decode));
+}
+
+/** An exchange for a file: the answer's bytes as they came. */
+export function sendBytesRequest(request: HttpRequest): Promise<ApiResult<Uint8Array>> {
+  return exchange(request, bytesAnswer);
 }

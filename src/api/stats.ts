@@ -1,6 +1,5 @@
 // Profit statistics and the monthly sales reports.
-import { settings } from '../config/settings';
-import { apiRequest, optionalQuery } from './client';
+import { apiDownload, apiRequest, optionalQuery } from './client';
 import { amount, id, Id, isObject, listOf, num, text } from './decode';
 import type { VehicleStatus } from './vehicles';
 
@@ -105,9 +104,13 @@ export const statsAPI = {
   availableMonths: () => apiRequest({ method: 'GET', path: '/stats/available-months' }, decodeMonthKeys),
 };
 
+/** The report of one month's sales; the month is written as listed, without a leading zero. */
+export const reportPath = (year: number | string, month: number | string) =>
+  `/reports/zbycie/${year}/${month}`;
+
 export const reportsAPI = {
   availableMonths: () => apiRequest({ method: 'GET', path: '/reports/available-months' }, decodeReportMonths),
-  /** Builds the report's address only; the caller adds the token and opens it outside the app. */
-  zbycieUrl: (year: number | string, month: number | string) =>
-    `${settings.apiUrl}/reports/zbycie/${year}/${month}`,
+  /** The month's report as a PDF file, fetched with the session like every other request. */
+  zbycie: (year: number | string, month: number | string) =>
+    apiDownload(reportPath(year, month), 'application/pdf'),
 };

@@ -2,7 +2,7 @@ import { installFakeBackend } from '../../test/fakeBackend';
 import { addQueue } from './addQueue';
 import { onConnectionBack } from './networkState';
 import { sendQueued } from './queueSender';
-import { warnBeforeClosing } from './unloadGuard';
+import { warnBeforeClosing } from '../ui/pageCloseGuard';
 
 const body = { vin: 'WVWZZZ1KZAW123456', registration_number: 'WA12345' };
 

@@ -1,6 +1,6 @@
 // The waiting vehicles in a browser: the tab's session storage, like the token and the kept lists, so
 // they last as long as the tab and are never shared with another one. The page warns before it
-// closes while some are unsent (unloadGuard.web.ts).
+// closes while some are unsent (src/ui/pageCloseGuard.web.ts).
 import { tabStorage } from '../api/tabStorage';
 
 const PREFIX = 'velnor.queue.';

@@ -15,7 +15,7 @@ import type { ConfirmRecord } from '../ui';
 import { knownVehicle, nextToSend, signOutQuestion } from './queueEntry';
 import { isSending, sendAgain, sendQueued } from './queueSender';
 import { FIRST_PAUSE_MS, nextPause } from './retryPauses';
-import { warnBeforeClosing } from './unloadGuard';
+import { warnBeforeClosing } from '../ui/pageCloseGuard';
 
 type Options = {
   token: string | null;

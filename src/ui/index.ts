@@ -28,3 +28,4 @@ export { usePolling } from './usePolling';
 export { DeskColumn } from './DeskColumn';
 export { useMountedRef } from './useMountedRef';
 export { useHoldBack } from './useHoldBack';
+export { useWarnBeforeLeaving } from './useWarnBeforeLeaving';

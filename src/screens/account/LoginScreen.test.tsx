@@ -187,15 +187,21 @@ describe('LoginScreen', () => {
     expect(await storedToken()).toBeNull();
   });
 
-  it('stays signed out with "Błąd logowania" when the token cannot be stored', async () => {
+  it('says the session could not be kept when the secure store refuses the token, and keeps the form', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(require('expo-secure-store'), 'setItemAsync').mockRejectedValueOnce(new Error('locked'));
     installFakeBackend().on('POST', '/auth/login', { body: { token: 'tok-1', email: 'jan@example.pl' } });
     await renderLogin();
     fillAndSubmit('jan@example.pl', 'tajne123');
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    expect(lastAlert()).toEqual(['Błąd logowania', 'Nieprawidłowy email lub hasło', undefined]);
+    expect(lastAlert()).toEqual([
+      'Błąd logowania',
+      'Nie udało się zapisać sesji w telefonie. Spróbuj ponownie.',
+      undefined,
+    ]);
     expect(await storedToken()).toBeNull();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('jan@example.pl');
+    expect(screen.getByPlaceholderText('Hasło').props.value).toBe('tajne123');
     expect(screen.getByRole('button', { name: 'Zaloguj się' })).toBeEnabled();
   });
 

@@ -3,6 +3,8 @@ import { failureMessage } from '../../api/result';
 
 export const LOGIN_FAILED_TITLE = 'Błąd logowania';
 export const LOGIN_FAILED_TEXT = 'Nieprawidłowy email lub hasło';
+/** The backend let the user in, but the phone would not keep the session: the password was right. */
+export const SESSION_NOT_STORED_TEXT = 'Nie udało się zapisać sesji w telefonie. Spróbuj ponownie.';
 
 export type LoginFailureAlert = { title: string; message: string; offersVerification: boolean };
 

@@ -6,7 +6,7 @@ import { useAuth } from '../../api/session';
 import type { RootStackParamList } from '../../shell/routes';
 import { devWarn } from '../../lib/log';
 import { showPlatformAlert, useBusyAction } from '../../ui';
-import { LOGIN_FAILED_TEXT, LOGIN_FAILED_TITLE, loginFailureAlert } from './loginFailure';
+import { LOGIN_FAILED_TITLE, loginFailureAlert, SESSION_NOT_STORED_TEXT } from './loginFailure';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -38,7 +38,7 @@ export function useLogin(navigation: Navigation, activatedEmail: string) {
           await login(result.data.token, { email: result.data.email });
         } catch (error) {
           devWarn('Nie udało się zapisać tokenu', error);
-          showPlatformAlert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
+          showPlatformAlert(LOGIN_FAILED_TITLE, SESSION_NOT_STORED_TEXT);
         }
         return;
       }

@@ -6,7 +6,8 @@ import { fixedUrlAPI } from '../../api/fixedUrl';
 import { failureMessage } from '../../api/result';
 import type { RootStackParamList } from '../../shell/routes';
 import { devWarn } from '../../lib/log';
-import { AlertRecord, useBusyAction } from '../../ui';
+import { changedFrom } from '../../lib/formChanges';
+import { AlertRecord, useBusyAction, useWarnBeforeLeaving } from '../../ui';
 import {
   AccountType,
   applyGusAnswer,
@@ -31,6 +32,10 @@ export function useRegisterForm(navigation: Navigation) {
   const [message, setMessage] = useState<AlertRecord | null>(null);
   const [registering, runRegister] = useBusyAction();
   const [lookingUp, runLookup] = useBusyAction();
+  // Typed text asks before the page closes until the account is registered; the account type alone
+  // is not typed.
+  const [registered, setRegistered] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
+  useWarnBeforeLeaving(changedFrom(form, { ...registered, accountType: form.accountType }));
 
   const setField = (field: TextField) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -61,6 +66,7 @@ export function useRegisterForm(navigation: Navigation) {
     void runRegister(async () => {
       const answer = await authAPI.register(sent.email, sent.password, registrationFields(sent));
       if (answer.ok) {
+        setRegistered(sent);
         setMessage({
           title: 'Aktywuj konto',
           message: REGISTERED_TEXT,

@@ -17,7 +17,9 @@ import {
   ScreenHeader,
   TextField,
   useHoldBack,
+  useWarnBeforeLeaving,
 } from '../../ui';
+import { changedFrom } from '../../lib/formChanges';
 import { backToList } from './backToList';
 import { MANUAL_PROGRESS } from './fetchProgress';
 import {
@@ -39,6 +41,7 @@ type Props = NativeStackScreenProps<SignedInRoutes, 'AddVehicleManual'>;
 
 const ADD_FAILED = 'Nie udało się dodać pojazdu';
 const START_VIBRATION_MS = 200;
+const UNTOUCHED = { vin: '', regNumber: '', firstRegDate: null };
 
 export function AddVehicleManualScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -81,6 +84,7 @@ export function AddVehicleManualScreen({ navigation }: Props) {
     },
   });
   useHoldBack(intake.creating);
+  useWarnBeforeLeaving(changedFrom({ vin, regNumber, firstRegDate }, UNTOUCHED));
 
   const clearError = (field: ManualField) => setErrors((current) => withoutError(current, field));
 

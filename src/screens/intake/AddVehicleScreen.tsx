@@ -9,6 +9,8 @@ import { QUEUED_NOTICE } from '../../queue/queueEntry';
 import type { SignedInRoutes } from '../../shell/routes';
 import { InsuranceModal } from '../../insurance';
 import { addFormColors, fixedColors, useTheme } from '../../theme';
+import { changedFrom } from '../../lib/formChanges';
+import { useWarnBeforeLeaving } from '../../ui/useWarnBeforeLeaving';
 import {
   AlertModal,
   AlertRecord,
@@ -89,6 +91,7 @@ export function AddVehicleScreen({ navigation }: Props) {
   const [busy, run] = useBusyAction();
   // The create's answer opens the insurer notice, so back waits for it.
   useHoldBack(busy);
+  useWarnBeforeLeaving(changedFrom(values, EMPTY_ADD_FORM));
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const notice = useNoticeWithEnd(setAlertModal, goBack);
   const purchase = usePurchaseFlow({ navigation, setAlertModal, theme });

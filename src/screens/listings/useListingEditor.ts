@@ -2,7 +2,8 @@
 import { useState } from 'react';
 
 import { listingsAPI } from '../../api/listings';
-import { AlertRecord, useBusyAction, useMountedRef } from '../../ui';
+import { changedFrom } from '../../lib/formChanges';
+import { AlertRecord, useBusyAction, useMountedRef, useWarnBeforeLeaving } from '../../ui';
 import { contactPhoneProblem } from './contactPhone';
 import { buildListingBody, firstFailedCheck } from './listingBody';
 import { initialListingForm, ListingForm, ListingVehicle, OptionKey, TextKey } from './listingFields';
@@ -10,12 +11,15 @@ import type { PickerRecord } from './OptionPicker';
 
 export function useListingEditor(vehicle: ListingVehicle, onSaved: () => void) {
   const [form, setForm] = useState<ListingForm>(() => initialListingForm(vehicle));
+  // What the form opened with, then what was saved: the page asks before closing only over changes.
+  const [saved, setSaved] = useState(form);
   const [alert, setAlert] = useState<AlertRecord | null>(null);
   const [picker, setPicker] = useState<PickerRecord | null>(null);
   // Messages shown under their fields; a field's goes once it is typed in again.
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const [saving, runSave] = useBusyAction();
   const mounted = useMountedRef();
+  useWarnBeforeLeaving(changedFrom(form, saved));
 
   const setField = <Key extends keyof ListingForm>(key: Key, value: ListingForm[Key]) => {
     setForm((current) => ({ ...current, [key]: value }));
@@ -37,11 +41,14 @@ export function useListingEditor(vehicle: ListingVehicle, onSaved: () => void) {
     }
     if (phoneProblem) return;
     const body = buildListingBody(vehicle, form);
+    const sent = form;
     return runSave(async () => {
       const result = await listingsAPI.create(body);
       if (!mounted.current) return;
-      if (result.ok) showAlert('Zapisano!', 'Ogłoszenie utworzone jako szkic.', onSaved);
-      else showAlert('Błąd', 'Nie udało się zapisać ogłoszenia');
+      if (result.ok) {
+        setSaved(sent);
+        showAlert('Zapisano!', 'Ogłoszenie utworzone jako szkic.', onSaved);
+      } else showAlert('Błąd', 'Nie udało się zapisać ogłoszenia');
     });
   };
 

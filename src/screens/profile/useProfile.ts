@@ -5,7 +5,7 @@ import { Billing, billingAPI } from '../../api/billing';
 import { failureMessage } from '../../api/result';
 import { addQueue } from '../../queue/addQueue';
 import { useAuth } from '../../api/session';
-import { AlertRecord, useBusyAction, useLatestLoad } from '../../ui';
+import { AlertRecord, useBusyAction, useLatestLoad, useWarnBeforeLeaving } from '../../ui';
 import { newPasswordProblem } from './profileRules';
 
 export type DeletionStep = 0 | 1 | 2;
@@ -28,6 +28,7 @@ export function useProfile() {
   const [deletionStep, setDeletionStep] = useState<DeletionStep>(0);
   const [deletionPassword, setDeletionPassword] = useState('');
   const [deleting, runDelete] = useBusyAction();
+  useWarnBeforeLeaving([currentPassword, newPassword, repeatedPassword, deletionPassword].some(Boolean));
 
   // Either failure is silent: the e-mail stays empty, or the billing section says there is none.
   useEffect(() => {

@@ -4,10 +4,20 @@ import { useCallback, useState } from 'react';
 
 import type { Id } from '../../api/decode';
 import { Repair, repairsAPI } from '../../api/repairs';
-import { AlertRecord, useBusyAction, useConfirmation, useLatestLoad, useMountedRef } from '../../ui';
+import { changedFrom } from '../../lib/formChanges';
+import {
+  AlertRecord,
+  useBusyAction,
+  useConfirmation,
+  useLatestLoad,
+  useMountedRef,
+  useWarnBeforeLeaving,
+} from '../../ui';
 import { RepairDraft, repairBody } from './repairForm';
 
 const emptyDraft = (): RepairDraft => ({ description: '', cost: '', notes: '', date: new Date() });
+// The date starts at today, so only the texts tell a typed draft from an untouched one.
+const UNTYPED = { description: '', cost: '', notes: '' };
 
 export function useRepairs(vehicleId: Id | undefined) {
   const [repairs, setRepairs] = useState<Repair[]>([]);
@@ -19,6 +29,8 @@ export function useRepairs(vehicleId: Id | undefined) {
   const deletion = useConfirmation();
   const load = useLatestLoad();
   const mounted = useMountedRef();
+  const { description, cost, notes } = draft;
+  useWarnBeforeLeaving(changedFrom({ description, cost, notes }, UNTYPED));
 
   const fetchRepairs = useCallback(async () => {
     if (vehicleId === undefined) {

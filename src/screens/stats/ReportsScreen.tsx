@@ -15,28 +15,37 @@ export function ReportsScreen({ navigation }: Props) {
   const { colors } = theme;
   const reports = useReports();
 
-  const renderMonth: ListRenderItem<ReportMonth> = ({ item }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Raport ${reportTitle(item)}, ${salesCountText(item.count)}`}
-      onPress={() => reports.handleDownload(item)}
-      style={[
-        styles.card,
-        {
-          backgroundColor: colors.surface,
-          borderColor: colors.border,
-          borderRadius: theme.components.card.borderRadius,
-          borderWidth: theme.components.card.borderWidth,
-        },
-      ]}
-    >
-      <View style={styles.cardTexts}>
-        <Text style={[styles.month, { color: colors.text }]}>{reportTitle(item)}</Text>
-        <Text style={[styles.count, { color: colors.textSecondary }]}>{salesCountText(item.count)}</Text>
-      </View>
-      <Text style={styles.icon}>📥</Text>
-    </Pressable>
-  );
+  const renderMonth: ListRenderItem<ReportMonth> = ({ item }) => {
+    const fetching = reports.downloading === reportKey(item);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Raport ${reportTitle(item)}, ${salesCountText(item.count)}`}
+        accessibilityState={{ busy: fetching, disabled: reports.downloading !== null }}
+        disabled={reports.downloading !== null}
+        onPress={() => void reports.handleDownload(item)}
+        style={[
+          styles.card,
+          {
+            backgroundColor: colors.surface,
+            borderColor: colors.border,
+            borderRadius: theme.components.card.borderRadius,
+            borderWidth: theme.components.card.borderWidth,
+          },
+        ]}
+      >
+        <View style={styles.cardTexts}>
+          <Text style={[styles.month, { color: colors.text }]}>{reportTitle(item)}</Text>
+          <Text style={[styles.count, { color: colors.textSecondary }]}>{salesCountText(item.count)}</Text>
+        </View>
+        {fetching ? (
+          <ActivityIndicator color={colors.primary} style={styles.busy} />
+        ) : (
+          <Text style={styles.icon}>📥</Text>
+        )}
+      </Pressable>
+    );
+  };
 
   return (
     <Screen>
@@ -54,6 +63,7 @@ export function ReportsScreen({ navigation }: Props) {
         <FlatList
           data={reports.rows}
           keyExtractor={reportKey}
+          extraData={reports.downloading}
           renderItem={renderMonth}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
@@ -80,6 +90,7 @@ const styles = StyleSheet.create({
   month: { fontSize: 17, fontWeight: '700' },
   count: { fontSize: 14, marginTop: 4 },
   icon: { fontSize: 24 },
+  busy: { width: 28 },
   empty: { alignItems: 'center', marginTop: 48, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
   emptyHint: { fontSize: 14, textAlign: 'center' },

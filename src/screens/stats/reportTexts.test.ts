@@ -1,4 +1,4 @@
-import { reportAddress, reportTitle, salesCountText } from './reportTexts';
+import { isPdf, reportFailureText, reportFileName, reportTitle, salesCountText } from './reportTexts';
 
 describe('report month cards', () => {
   it.each([
@@ -16,10 +16,27 @@ describe('report month cards', () => {
   });
 });
 
-describe('reportAddress', () => {
-  it('writes the month without a leading zero and percent-encodes the token', () => {
-    expect(reportAddress({ year: 2024, month: 3 }, 'ab+c/d=')).toBe(
-      'http://localhost:8000/reports/zbycie/2024/3?token=ab%2Bc%2Fd%3D',
+describe('the report file', () => {
+  it.each([
+    [{ year: 2027, month: 1 }, 'zbycie-2027-01.pdf'],
+    [{ year: 2026, month: 12 }, 'zbycie-2026-12.pdf'],
+  ])('names %p %p', (row, name) => {
+    expect(reportFileName(row)).toBe(name);
+  });
+
+  it.each([
+    ['%PDF-1.7\n%%EOF', true],
+    ['%PDF', false],
+    ['<html>Zaloguj się do sieci</html>', false],
+    ['', false],
+  ])('takes %p as a PDF: %p', (text, expected) => {
+    expect(isPdf(new TextEncoder().encode(text))).toBe(expected);
+  });
+
+  it("adds the backend's detail to the failure when it gave one", () => {
+    expect(reportFailureText('Nieprawidłowy rok lub miesiąc raportu')).toBe(
+      'Nie udało się pobrać raportu: Nieprawidłowy rok lub miesiąc raportu',
     );
+    expect(reportFailureText(undefined)).toBe('Nie udało się pobrać raportu');
   });
 });

@@ -1,5 +1,5 @@
-// The reports screen's month cards and the address of a month's report.
-import { ReportMonth, reportsAPI } from '../../api/stats';
+// The reports screen's month cards, and the texts and file of a month's report.
+import type { ReportMonth } from '../../api/stats';
 import { MONTH_NAMES_PL } from '../../lib/dates';
 
 // The report cards start the month's name with a capital: "Marzec 2024".
@@ -15,12 +15,26 @@ export function salesCountText(count: number | null): string {
   return `${shown} ${shown === 1 ? 'sprzedany pojazd' : 'sprzedanych pojazdów'}`;
 }
 
-/**
- * The report opens outside the app, so the session token travels in the query. It is percent-encoded:
- * a token holding "+", "/" or "&" must reach the backend exactly as stored.
- */
-export function reportAddress(row: Pick<ReportMonth, 'year' | 'month'>, token: string): string {
-  return `${reportsAPI.zbycieUrl(row.year, row.month)}?token=${encodeURIComponent(token)}`;
+export const REPORT_FAILED = 'Nie udało się pobrać raportu';
+
+/** What became of a report handed to the platform: opened or saved, or a text to show. */
+export type ReportHandOff = { ok: true } | { ok: false; message: string };
+
+/** The backend's own word on a refused report, after the screen's text. */
+export function reportFailureText(detail: string | undefined): string {
+  return detail ? `${REPORT_FAILED}: ${detail}` : REPORT_FAILED;
+}
+
+/** "zbycie-2027-01.pdf": the month with two digits, so a folder of reports sorts by date. */
+export function reportFileName(row: Pick<ReportMonth, 'year' | 'month'>): string {
+  return `zbycie-${row.year}-${String(row.month).padStart(2, '0')}.pdf`;
+}
+
+const PDF_START = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** A PDF begins with its header; anything else (a proxy's page, a cut answer) is not handed on. */
+export function isPdf(bytes: Uint8Array): boolean {
+  return PDF_START.every((byte, index) => bytes[index] === byte);
 }
 
 export const reportKey = (row: ReportMonth) => `${row.year}-${row.month}`;

@@ -1,20 +1,20 @@
-// The months with sales, and opening one month's report outside the app.
-import { useEffect, useState } from 'react';
-import { Linking } from 'react-native';
+// The months with sales, and one month's report fetched with the session and handed to the platform.
+import { useEffect, useRef, useState } from 'react';
 
 import { ReportMonth, reportsAPI } from '../../api/stats';
-import { tokenStorage } from '../../api/tokenStorage';
-import { AlertRecord, useLatestLoad } from '../../ui';
-import { reportAddress } from './reportTexts';
-
-const REPORT_FAILED = 'Nie udało się pobrać raportu';
+import { AlertRecord, useLatestLoad, useMountedRef } from '../../ui';
+import { handOverReport } from './reportDownload';
+import { isPdf, REPORT_FAILED, reportFailureText, reportFileName, reportKey } from './reportTexts';
 
 export function useReports() {
   const [rows, setRows] = useState<ReportMonth[]>([]);
   const [loading, setLoading] = useState(true);
   const [alert, setAlert] = useState<AlertRecord | null>(null);
+  /** The month whose report is being fetched; one at a time, so a second tap sends nothing. */
+  const [downloading, setDownloading] = useState<string | null>(null);
+  const running = useRef(false);
+  const mounted = useMountedRef();
   const load = useLatestLoad();
-  const report = useLatestLoad();
 
   useEffect(() => {
     load(reportsAPI.availableMonths(), (result) => {
@@ -24,25 +24,28 @@ export function useReports() {
     });
   }, [load]);
 
-  /** The token is read at each tap, so a report always opens with the session of that moment. */
-  const handleDownload = (row: ReportMonth) =>
-    report(openableAddress(row), (outcome) => {
-      // What the opened address shows, the PDF or an error, is the system handler's business.
-      if ('address' in outcome) Linking.openURL(outcome.address).catch(() => undefined);
-      else setAlert({ title: 'Błąd', message: outcome.failure });
-    });
+  const fail = (message: string) => {
+    if (mounted.current) setAlert({ title: 'Błąd', message });
+  };
 
-  return { rows, loading, alert, closeAlert: () => setAlert(null), handleDownload };
-}
+  const handleDownload = async (row: ReportMonth) => {
+    if (running.current) return;
+    running.current = true;
+    setDownloading(reportKey(row));
+    let handOff: ReturnType<typeof handOverReport> | null = null;
+    try {
+      const result = await reportsAPI.zbycie(row.year, row.month);
+      if (!result.ok) fail(reportFailureText(result.detail));
+      else if (!isPdf(result.data)) fail(REPORT_FAILED);
+      else handOff = handOverReport(result.data, reportFileName(row));
+    } finally {
+      // The card is free again once the file is handed on; the viewer may stay open for long.
+      running.current = false;
+      if (mounted.current) setDownloading(null);
+    }
+    const outcome = await handOff?.catch(() => ({ ok: false as const, message: REPORT_FAILED }));
+    if (outcome && !outcome.ok) fail(outcome.message);
+  };
 
-async function openableAddress(row: ReportMonth): Promise<{ address: string } | { failure: string }> {
-  try {
-    const token = await tokenStorage.read();
-    if (!token) return { failure: REPORT_FAILED };
-    const address = reportAddress(row, token);
-    const openable = await Linking.canOpenURL(address);
-    return openable ? { address } : { failure: 'Nie można otworzyć linku' };
-  } catch {
-    return { failure: REPORT_FAILED };
-  }
+  return { rows, loading, alert, downloading, closeAlert: () => setAlert(null), handleDownload };
 }

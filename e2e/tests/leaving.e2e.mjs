@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { chooseAdd, openList } from '../intakeSteps.mjs';
+import { launchBrowser, newPage, resetServer } from '../lib.mjs';
+
+// A reload or a closed tab loses what a form holds: the page asks first when something was typed,
+// and lets an untouched form go without a word.
+
+const visible = (locator) => locator.locator('visible=true');
+
+/**
+ * Starts a reload from the page itself, as the browser's reload does, and tells whether the page
+ * asked first. The question is refused, so the page and what it holds stay.
+ */
+async function reloadAsks(page) {
+  const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
+    async (dialog) => {
+      assert.equal(dialog.type(), 'beforeunload');
+      await dialog.dismiss();
+      return true;
+    },
+    () => false,
+  );
+  const reloaded = page.waitForEvent('load', { timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  await page.evaluate(() => setTimeout(() => window.location.reload(), 0));
+  const [question, load] = await Promise.all([asked, reloaded]);
+  assert.notEqual(question, load, 'a page either asks or reloads');
+  return question;
+}
+
+/** Closes the tab as its close button would; true when the page asked and so stayed open. */
+async function closeAsks(page) {
+  const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
+    async (dialog) => {
+      assert.equal(dialog.type(), 'beforeunload');
+      await dialog.dismiss();
+      return true;
+    },
+    () => false,
+  );
+  await page.close({ runBeforeUnload: true });
+  const question = await asked;
+  assert.equal(page.isClosed(), !question);
+  return question;
+}
+
+async function openRegistration(page) {
+  const form = page.getByText('Utwórz konto', { exact: true });
+  await Promise.race([
+    form.waitFor({ timeout: 30_000 }),
+    visible(page.getByText('Zarejestruj się', { exact: true })).waitFor({ timeout: 30_000 }),
+  ]);
+  if (!(await form.isVisible())) await visible(page.getByText('Zarejestruj się', { exact: true })).click();
+  await form.waitFor();
+}
+
+describe('forms before the page closes', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  beforeEach(() => resetServer());
+
+  it('registration: untouched it reloads at once; typed it asks, and keeps the text when refused', async () => {
+    const page = await newPage(browser);
+    await openRegistration(page);
+    const email = visible(page.getByPlaceholder('Email', { exact: true }));
+    // A click gives the page the user's touch a browser wants before it may ask at all.
+    await email.click();
+    assert.equal(await reloadAsks(page), false);
+
+    await openRegistration(page);
+    await email.fill('ewa@example.pl');
+    assert.equal(await reloadAsks(page), true);
+    assert.equal(await email.inputValue(), 'ewa@example.pl');
+    assert.equal(await closeAsks(page), true);
+    await page.context().close();
+  });
+
+  it('manual entry: asks before the tab closes once a VIN is typed, not before', async () => {
+    const page = await openList(browser);
+    await chooseAdd(page, 'Wpisz ręcznie');
+    const vin = page.getByLabel('Numer VIN (17 znaków)');
+    await vin.click();
+    assert.equal(await reloadAsks(page), false);
+
+    const again = await openList(browser);
+    await chooseAdd(again, 'Wpisz ręcznie');
+    await again.getByLabel('Numer VIN (17 znaków)').fill('WVWZZZ1KZAW1');
+    assert.equal(await closeAsks(again), true);
+    assert.equal(await again.getByLabel('Numer VIN (17 znaków)').inputValue(), 'WVWZZZ1KZAW1');
+    // Emptied again, the form lets the tab go.
+    await again.getByLabel('Numer VIN (17 znaków)').fill('');
+    assert.equal(await closeAsks(again), false);
+    await page.context().close();
+  });
+});
