@@ -21,17 +21,20 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
 import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
 import { ScannerScreen } from '../screens/intake/ScannerScreen';
+import { dropPrefetchedList, prefetchVehicleList } from '../screens/vehicles/listPrefetch';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ReportsScreen } from '../screens/stats/ReportsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
+import { OPENING_FILTER } from '../screens/vehicles/vehicleListOptions';
 import { useTheme } from '../theme';
 import { browserNavigation } from './browserNavigation';
 import { GateResult, runConfigCheck } from './configGate';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { hasKeptFleet } from './keptStart';
 import { MaintenanceScreen } from './MaintenanceScreen';
+import { registerServiceWorker } from './serviceWorker';
 import type { RootStackParamList } from './routes';
 import { applySystemNavigationBar } from './systemNavigationBar';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -61,6 +64,13 @@ export function AppNavigator() {
     };
   }, []);
 
+  // With a session and nothing kept, the fleet is asked for beside the check instead of after it;
+  // the list still shows only once the check has let the app through.
+  useEffect(() => {
+    if (keptAtStart === false && token && gate === null) prefetchVehicleList(OPENING_FILTER);
+  }, [keptAtStart, token, gate]);
+  useEffect(() => dropPrefetchedList, []);
+
   useEffect(() => {
     applySystemNavigationBar(theme);
   }, [theme]);
@@ -74,6 +84,12 @@ export function AppNavigator() {
     checkInitialNotification(navigationRef).catch(() => undefined);
     return removeListeners;
   }, [token, open]);
+
+  // Signed in, the worker waits for the fleet's first answer (useVehicleList).
+  const signInShown = !loading && !isLoading && !token && open;
+  useEffect(() => {
+    if (signInShown) registerServiceWorker();
+  }, [signInShown]);
 
   if (loading || isLoading || (gate === null && !keptAtStart)) {
     return (
