@@ -21,12 +21,14 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
 import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
 import { ScannerScreen } from '../screens/intake/ScannerScreen';
+import { dropPrefetchedList, prefetchVehicleList } from '../screens/vehicles/listPrefetch';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ReportsScreen } from '../screens/stats/ReportsScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
 import { fleetPresence } from '../screens/vehicles/fleetPresence';
 import { ResultsScreen } from '../screens/vehicles/ResultsScreen';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
+import { OPENING_FILTER } from '../screens/vehicles/vehicleListOptions';
 import { useTheme } from '../theme';
 import { browserNavigation } from './browserNavigation';
 import { GateResult, runConfigCheck } from './configGate';
@@ -34,6 +36,7 @@ import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { showsGoneVehicle } from './goneVehicleGuard';
 import { hasKeptFleet } from './keptStart';
 import { MaintenanceScreen } from './MaintenanceScreen';
+import { registerServiceWorker } from './serviceWorker';
 import type { RootStackParamList } from './routes';
 import { startupCheck } from './startupCheck';
 import { applySystemNavigationBar } from './systemNavigationBar';
@@ -66,6 +69,13 @@ export function AppNavigator() {
     };
   }, []);
 
+  // With a session and nothing kept, the fleet is asked for beside the check instead of after it;
+  // the list still shows only once the check has let the app through.
+  useEffect(() => {
+    if (keptAtStart === false && token && gate === null) prefetchVehicleList(OPENING_FILTER);
+  }, [keptAtStart, token, gate]);
+  useEffect(() => dropPrefetchedList, []);
+
   useEffect(() => {
     applySystemNavigationBar(theme);
   }, [theme]);
@@ -79,6 +89,12 @@ export function AppNavigator() {
     checkInitialNotification(navigationRef).catch(() => undefined);
     return removeListeners;
   }, [token, open]);
+
+  // Signed in, the worker waits for the fleet's first answer (useVehicleList).
+  const signInShown = !loading && !isLoading && !token && open;
+  useEffect(() => {
+    if (signInShown) registerServiceWorker();
+  }, [signInShown]);
 
   if (loading || isLoading || (gate === null && !keptAtStart)) {
     return (

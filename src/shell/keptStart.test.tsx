@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { FakeAnswer, installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { renderWithProviders } from '../../test/render';
+import { sessionGeneration } from '../api/sessionGeneration';
 import { AppNavigator } from './AppNavigator';
 import { hasKeptFleet } from './keptStart';
 
@@ -84,5 +85,62 @@ describe('start with a kept fleet', () => {
     expect(hasKeptFleet('tok')).toBe(false);
     await act(async () => answerCheck({ body: {} }));
     await waitFor(() => expect(screen.queryByTestId('startup-spinner')).toBeNull());
+  });
+});
+
+describe('start with a session and no fleet kept', () => {
+  /** Starts with the check and the list each waiting for their answer. */
+  function startWithPendingCheckAndList() {
+    const answers: { check?: (value: FakeAnswer) => void; list?: (value: FakeAnswer) => void } = {};
+    const backend = installFakeBackend()
+      .on('GET', '/app-config', () => new Promise<FakeAnswer>((resolve) => (answers.check = resolve)))
+      .on('GET', '/users/me', { body: { email: 'a@b.pl', account_type: 'company' } })
+      .on('GET', '/vehicles/', () => new Promise<FakeAnswer>((resolve) => (answers.list = resolve)));
+    renderWithProviders(<AppNavigator />);
+    return { backend, answers };
+  }
+
+  it.each([
+    ['the list answers first', ['list', 'check'] as const],
+    ['the check answers first', ['check', 'list'] as const],
+  ])(
+    'asks for the fleet beside the check, once, and shows it only after the check (%s)',
+    async (_c, order) => {
+      const { backend, answers } = startWithPendingCheckAndList();
+      await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1));
+      expect(backend.requestsTo('GET', '/app-config')).toHaveLength(1);
+      expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+
+      for (const which of order) {
+        await act(async () =>
+          which === 'check' ? answers.check!({ body: {} }) : answers.list!({ body: [golf] }),
+        );
+      }
+      expect(await screen.findByText('WA12345')).toBeTruthy();
+      // The list took the read sent ahead instead of asking again.
+      expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(1);
+    },
+  );
+
+  it('shows nothing of the fleet asked ahead when the check blocks the app', async () => {
+    const { answers } = startWithPendingCheckAndList();
+    await waitFor(() => expect(answers.list).toBeDefined());
+    await act(async () => answers.list!({ body: [golf] }));
+    await act(async () => answers.check!({ body: { status: 'maintenance' } }));
+    expect(await screen.findByText('Przerwa techniczna')).toBeTruthy();
+    expect(screen.queryByText('WA12345')).toBeNull();
+  });
+
+  it('asks again when the session the read was sent in has ended before the list took it', async () => {
+    const { backend, answers } = startWithPendingCheckAndList();
+    await waitFor(() => expect(answers.list).toBeDefined());
+    const ahead = answers.list!;
+    act(() => sessionGeneration.end());
+    await act(async () => answers.check!({ body: {} }));
+    await waitFor(() => expect(backend.requestsTo('GET', '/vehicles/')).toHaveLength(2));
+    await act(async () => ahead({ body: [{ ...golf, registration_number: 'WZ00000' }] }));
+    await act(async () => answers.list!({ body: [golf] }));
+    expect(await screen.findByText('WA12345')).toBeTruthy();
+    expect(screen.queryByText('WZ00000')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 
 import { devLog } from '../../lib/log';
+import { loadPart } from '../../shell/staleBuild';
 
 export const SCANNER_WASM_PATH = '/scanner/zxing_reader.wasm';
 
@@ -13,7 +14,7 @@ let placed: Promise<void> | null = null;
 let ready = false;
 
 function placeDecoder(): Promise<void> {
-  placed ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+  placed ??= loadPart(() => import('barcode-detector')).then(({ setZXingModuleOverrides }) => {
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) =>
         path.endsWith('.wasm') ? new URL(SCANNER_WASM_PATH, window.location.origin).href : prefix + path,

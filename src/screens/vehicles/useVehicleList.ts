@@ -10,8 +10,10 @@ import { ownerOf } from '../../api/keptVehicles';
 import { sessionGeneration, useSessionGeneration } from '../../api/sessionGeneration';
 import { Vehicle, vehiclesAPI } from '../../api/vehicles';
 import { AlertSetter, useLatestLoad } from '../../ui';
+import { registerServiceWorker } from '../../shell/serviceWorker';
 import { fleetPresence } from './fleetPresence';
 import { alertsFailure, createKeptLifecycle, keptOnScreen, shownList } from './keptListLifecycle';
+import { takePrefetchedList } from './listPrefetch';
 import { filterStatus, StatusFilter } from './vehicleListOptions';
 
 type Options = {
@@ -77,10 +79,14 @@ export function useVehicleList(setAlert: AlertSetter, { filter, token, inStartOr
       const generation = sessionGeneration.current();
       const opening = shownFilter.current !== forFilter;
       shownFilter.current = forFilter;
-      const request = kept
-        .loadStarts(keptFor, forFilter, opening, startOrderRef.current)
-        .then(async () => ({ generation, result: await vehiclesAPI.list(filterStatus(forFilter)) }));
+      const request = kept.loadStarts(keptFor, forFilter, opening, startOrderRef.current).then(async () => {
+        const ahead = opening ? takePrefetchedList(forFilter) : null;
+        if (ahead) return { generation: ahead.generation, result: await ahead.result };
+        return { generation, result: await vehiclesAPI.list(filterStatus(forFilter)) };
+      });
       return load(request, ({ generation, result }) => {
+        // The fleet has had its answer: the worker's downloads no longer compete with it.
+        registerServiceWorker();
         if (result.ok) {
           setAnswer({ filter: forFilter, vehicles: result.data });
           setFailedFilter(null);
