@@ -93,6 +93,10 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// The phone database: expo-sqlite's calls over a real SQLite file (test/fakeSqlite.ts), so the
+// app's own SQL runs, slowed and failing where a test asks.
+jest.mock('expo-sqlite', () => require('./fakeSqlite'));
+
 // The Android date and time dialogs' native modules. `open` stays pending, like a dialog waiting for
 // the user; tests answer through the picker's own callbacks.
 const mockNativeDialog = () => ({
@@ -161,7 +165,10 @@ beforeEach(() => {
   require('expo-secure-store').__store.clear();
   require('expo-file-system').__reset();
   require('expo-network').__reset();
+  require('expo-sqlite').__reset();
 });
+
+afterAll(() => require('expo-sqlite').__removeAll());
 
 // Screens close inside act() before the console check, as a user leaving them would: a list's
 // pending cell batch is cancelled with its list rather than landing between tests, and whatever a
