@@ -3,13 +3,15 @@
 // the front as the signal returns) never put the same entry on the wire twice. The backend's 409 makes
 // a resend harmless: a create whose answer was lost is found in the fleet by its VIN and counts as sent.
 // A run belongs to the session generation it started in: once that ends (a sign-in, a sign-out, any
-// 401), it sends nothing more; the entries wait for the account's next run.
+// 401), it sends nothing more; the entries wait for the account's next run. A run sends only under the
+// device's send lease (see sendLease.ts), so the app and its background task never send together.
 import type { Id } from '../api/decode';
 import type { ApiFailure } from '../api/result';
 import { sessionGeneration } from '../api/sessionGeneration';
 import { vehiclesAPI } from '../api/vehicles';
 import { addQueue } from './addQueue';
 import { isConnectionFailure, nextToSend, QueueEntry } from './queueEntry';
+import { takeSendLease } from './sendLease';
 
 const REFUSED_FALLBACK = 'Błąd';
 
@@ -71,16 +73,22 @@ async function sendOne(entry: QueueEntry, stillSame: () => boolean): Promise<Ste
   return 'next';
 }
 
-async function sendAll(): Promise<void> {
+async function sendAll(runner: 'app' | 'pocket'): Promise<void> {
   const account = addQueue.account();
   const generation = sessionGeneration.current();
   if (account === null) return;
   const stillSame = () => addQueue.account() === account && sessionGeneration.isCurrent(generation);
+  const ready = () => nextToSend(addQueue.getSnapshot().entries.filter((kept) => !addQueue.isHeld(kept.key)));
+  // Another runtime's run only ever takes entries away: with none to send here, there is nothing to do.
+  if (!ready()) return;
+  const lease = await takeSendLease(runner);
+  if (!lease) return;
   try {
+    // The other runner may have sent some while this one waited: only what is still kept goes out.
+    await addQueue.reload();
     for (;;) {
-      const { entries } = addQueue.getSnapshot();
-      const entry = nextToSend(entries.filter((kept) => !addQueue.isHeld(kept.key)));
-      if (!entry || !stillSame()) return;
+      const entry = ready();
+      if (!entry || !stillSame() || !(await lease.renew())) return;
       addQueue.setSending(entry.key);
       if ((await sendOne(entry, stillSame)) === 'stop') return;
     }
@@ -89,6 +97,7 @@ async function sendAll(): Promise<void> {
   } finally {
     // Cleared once the run is over, not between entries: the list says how many went when all have.
     if (addQueue.account() === account) addQueue.setSending(null);
+    await lease.release();
   }
 }
 
@@ -103,12 +112,23 @@ export function sendQueued(): Promise<void> {
   running = (async () => {
     do {
       again = false;
-      await sendAll();
+      await sendAll('app');
     } while (again);
   })().finally(() => {
     running = null;
   });
   return running;
+}
+
+/**
+ * The background task's run: it never joins the app's, and sends nothing while any other run holds
+ * the lease. Answers how many vehicles went.
+ */
+export async function sendQueuedFromPocket(): Promise<number> {
+  const account = addQueue.account();
+  const before = addQueue.getSnapshot().sentIds.length;
+  await sendAll('pocket');
+  return addQueue.account() === account ? addQueue.getSnapshot().sentIds.length - before : 0;
 }
 
 /** The user sends a refused entry again. */
