@@ -153,7 +153,38 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'notice-id'),
 }));
+
+// The system's task scheduler: defined tasks and the registered ones, which tests run by hand as the
+// system would when it lets them.
+jest.mock('expo-task-manager', () => {
+  type MockTaskExecutor = (mockBody: unknown) => Promise<unknown>;
+  const defined = new Map<string, MockTaskExecutor>();
+  const registered = new Map<string, unknown>();
+  return {
+    __defined: defined,
+    __registered: registered,
+    defineTask: jest.fn((name: string, executor: MockTaskExecutor) => {
+      defined.set(name, executor);
+    }),
+    isTaskDefined: jest.fn((name: string) => defined.has(name)),
+    isTaskRegisteredAsync: jest.fn(async (name: string) => registered.has(name)),
+  };
+});
+jest.mock('expo-background-task', () => {
+  const { __registered: registered, __defined: defined } = require('expo-task-manager');
+  return {
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    registerTaskAsync: jest.fn(async (name: string, options: unknown) => {
+      if (!defined.has(name)) throw new Error(`Task '${name}' is not defined.`);
+      registered.set(name, options);
+    }),
+    unregisterTaskAsync: jest.fn(async (name: string) => {
+      registered.delete(name);
+    }),
+  };
+});
 
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),

@@ -64,8 +64,11 @@ beforeEach(async () => {
 });
 
 /** A user's tap on the notice with this identifier, as the platform reports it. */
-const tapOn = (identifier: string) =>
-  ({ actionIdentifier: 'default', notification: { request: { identifier } } }) as never;
+const tapOn = (identifier: string, data?: Record<string, unknown>) =>
+  ({
+    actionIdentifier: 'default',
+    notification: { request: { identifier, content: data ? { data } : {} } },
+  }) as never;
 
 const logText = () =>
   logs.map((args) => args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
@@ -206,6 +209,31 @@ describe('notice taps', () => {
     remove();
     expect(removals[0]).toHaveBeenCalled();
     expect(removals[1]).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the sent vehicles notice the app posts itself', { opens: 'Vehicles' }, 'Vehicles'],
+    ['a backend notice about a vehicle', { type: 'oc', vehicle_id: 7 }, 'NotificationCenter'],
+    ['a notice naming a screen the app does not open from a tap', { opens: 'Profile' }, 'NotificationCenter'],
+  ])('routes a tap on %s, while open and at a start by it', async (_name, data, route) => {
+    notifications.addNotificationReceivedListener.mockReturnValue({ remove: jest.fn() });
+    notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+    const whileOpen = jest.fn();
+    setupNotificationListeners(navigationRef(whileOpen));
+    notifications.addNotificationResponseReceivedListener.mock.calls[0][0](tapOn(`open-${route}`, data));
+    expect(whileOpen).toHaveBeenCalledWith(route);
+
+    jest.useFakeTimers();
+    try {
+      notifications.getLastNotificationResponse.mockReturnValue(tapOn(`start-${route}`, data));
+      const atStart = jest.fn();
+      const done = checkInitialNotification(navigationRef(atStart));
+      await jest.advanceTimersByTimeAsync(500);
+      await done;
+      expect(atStart).toHaveBeenCalledWith(route);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('only logs a tap that arrives before the navigator exists', () => {

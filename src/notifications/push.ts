@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { authAPI } from '../api/account';
 import type { RootStackParamList } from '../shell/routes';
 import { devLog, devWarn } from '../lib/log';
+import { routeOfNotice } from './noticeRoutes';
 
 export type NavigationRef = { current: NavigationContainerRef<RootStackParamList> | null };
 
@@ -126,10 +127,11 @@ function takeTap(response: Notifications.NotificationResponse): boolean {
   return true;
 }
 
-function openNotificationCenter(navigationRef: NavigationRef): boolean {
+/** Opens the screen the tapped notice is about: the notification centre, unless it names another. */
+function openTapped(navigationRef: NavigationRef, response: Notifications.NotificationResponse): boolean {
   const navigation = navigationRef.current;
   if (!navigation) return false;
-  navigation.navigate('NotificationCenter');
+  navigation.navigate(routeOfNotice(response.notification?.request?.content?.data));
   return true;
 }
 
@@ -141,7 +143,7 @@ export function setupNotificationListeners(navigationRef: NavigationRef): () => 
   const tapped = Notifications.addNotificationResponseReceivedListener((response) => {
     if (!takeTap(response)) return;
     devLog('[PUSH] Użytkownik kliknął w powiadomienie na pasku! 🔔');
-    if (!openNotificationCenter(navigationRef)) {
+    if (!openTapped(navigationRef, response)) {
       devLog('[PUSH][BŁĄD] Nawigacja (navigationRef) nie jest gotowa lub nie została podpięta.');
     }
   });
@@ -152,7 +154,7 @@ export function setupNotificationListeners(navigationRef: NavigationRef): () => 
 }
 
 /**
- * When a tap on a notice started the app, opens the notification centre once the navigator is there;
+ * When a tap on a notice started the app, opens its screen once the navigator is there;
  * a tap already handled is not handled again.
  */
 export async function checkInitialNotification(navigationRef: NavigationRef): Promise<void> {
@@ -161,7 +163,7 @@ export async function checkInitialNotification(navigationRef: NavigationRef): Pr
     if (!response || !takeTap(response)) return;
     devLog('[PUSH] Apka otwarta przez kliknięcie w push! 🔔');
     await new Promise((resolve) => setTimeout(resolve, INITIAL_NOTICE_DELAY_MS));
-    openNotificationCenter(navigationRef);
+    openTapped(navigationRef, response);
   } catch (error) {
     devLog('[PUSH] Błąd checkInitialNotification:', errorText(error));
   }

@@ -58,8 +58,12 @@ function persist(forAccount: string, entries: QueueEntry[]): Promise<void> {
   return write;
 }
 
+// Bumped by every change made here, so a read back that a change overtook is not taken.
+let changes = 0;
+
 function change(update: (entries: QueueEntry[]) => QueueEntry[]): Promise<void> {
   if (account === null) return Promise.resolve();
+  changes += 1;
   const entries = update(snapshot.entries);
   publish({ entries });
   return persist(account, entries);
@@ -169,6 +173,26 @@ export const addQueue = {
       return null;
     }
     return key;
+  },
+
+  /**
+   * Reads the account's entries back from the device, where a run of the sender in another runtime
+   * (the background task's) may have changed them. Throws when they cannot be read.
+   */
+  async reload(): Promise<void> {
+    const owner = account;
+    if (owner === null || !snapshot.ready) return;
+    for (;;) {
+      const turn = accountTurn;
+      const seen = changes;
+      await writes;
+      const stored = await queueStorage.read(entriesName(owner));
+      if (turn !== accountTurn) return;
+      if (seen === changes) {
+        publish({ entries: decodeEntries(stored) });
+        return;
+      }
+    }
   },
 
   isHeld: (key: string): boolean => held.has(key),

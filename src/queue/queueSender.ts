@@ -5,7 +5,8 @@
 // but only when the fleet known when the entry was made had no car of that VIN; otherwise the 409 is
 // about an older car, and is a refusal. Nothing is sent before the start-up check lets the app through.
 // A run belongs to the session generation it started in: once that ends (a sign-in, a sign-out, any
-// 401), it sends nothing more; the entries wait for the account's next run.
+// 401), it sends nothing more; the entries wait for the account's next run. A run sends only under the
+// device's send lease (see sendLease.ts), so the app and its background task never send together.
 import type { Id } from '../api/decode';
 import type { ApiFailure } from '../api/result';
 import { sessionGeneration } from '../api/sessionGeneration';
@@ -13,6 +14,7 @@ import { vehiclesAPI } from '../api/vehicles';
 import { startupCheck } from '../shell/startupCheck';
 import { addQueue } from './addQueue';
 import { isConnectionFailure, nextToSend, QueueEntry } from './queueEntry';
+import { takeSendLease } from './sendLease';
 
 const REFUSED_FALLBACK = 'Błąd';
 
@@ -79,16 +81,22 @@ async function sendOne(entry: QueueEntry, stillSame: () => boolean): Promise<Ste
   return 'next';
 }
 
-async function sendAll(): Promise<void> {
+async function sendAll(runner: 'app' | 'pocket'): Promise<void> {
   const account = addQueue.account();
   const generation = sessionGeneration.current();
   if (account === null || !startupCheck.isOpen()) return;
   const stillSame = () => addQueue.account() === account && sessionGeneration.isCurrent(generation);
+  const ready = () => nextToSend(addQueue.getSnapshot().entries.filter((kept) => !addQueue.isHeld(kept.key)));
+  // Another runtime's run only ever takes entries away: with none to send here, there is nothing to do.
+  if (!ready()) return;
+  const lease = await takeSendLease(runner);
+  if (!lease) return;
   try {
+    // The other runner may have sent some while this one waited: only what is still kept goes out.
+    await addQueue.reload();
     for (;;) {
-      const { entries } = addQueue.getSnapshot();
-      const entry = nextToSend(entries.filter((kept) => !addQueue.isHeld(kept.key)));
-      if (!entry || !stillSame()) return;
+      const entry = ready();
+      if (!entry || !stillSame() || !(await lease.renew())) return;
       addQueue.setSending(entry.key);
       if ((await sendOne(entry, stillSame)) === 'stop') return;
     }
@@ -97,6 +105,7 @@ async function sendAll(): Promise<void> {
   } finally {
     // Cleared once the run is over, not between entries: the list says how many went when all have.
     if (addQueue.account() === account) addQueue.setSending(null);
+    await lease.release();
   }
 }
 
@@ -111,7 +120,7 @@ export function sendQueued(): Promise<void> {
   running = (async () => {
     do {
       again = false;
-      await sendAll();
+      await sendAll('app');
     } while (again);
   })().finally(() => {
     running = null;
@@ -121,6 +130,17 @@ export function sendQueued(): Promise<void> {
 
 /** A run of the sender is under way. */
 export const isSending = (): boolean => running !== null;
+
+/**
+ * The background task's run: it never joins the app's, and sends nothing while any other run holds
+ * the lease. Answers how many vehicles went.
+ */
+export async function sendQueuedFromPocket(): Promise<number> {
+  const account = addQueue.account();
+  const before = addQueue.getSnapshot().sentIds.length;
+  await sendAll('pocket');
+  return addQueue.account() === account ? addQueue.getSnapshot().sentIds.length - before : 0;
+}
 
 /** The user sends a refused entry again. */
 export async function sendAgain(key: string): Promise<void> {

@@ -37,4 +37,13 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // 2: the send lease: at most one run of the sender at a time on the device (the app's or its
+  // background task's), held until `expires_at` (milliseconds) unless freed before.
+  `
+  CREATE TABLE send_lease (
+    only_row INTEGER PRIMARY KEY NOT NULL CHECK (only_row = 1),
+    holder TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
