@@ -11,7 +11,7 @@ function ListQueue() {
   useAddQueue({
     token: 'token-1',
     email: 'a@b.pl',
-    searchText: '',
+    search: null,
     listLoaded: false,
     onSent: () => undefined,
   });
