@@ -251,6 +251,7 @@ const DIALOGS = {
   ],
   VehicleMenu: [
     ['button', 'Sprzedaj'],
+    ['button', 'Dane zakupu'],
     ['button', 'Ogłoszenia'],
     ['button', 'Naprawy'],
     ['button', 'Ubezpiecz'],

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { renderWithProviders } from '../../test/render';
 import { useAuth } from '../api/session';
+import type { Vehicle } from '../api/vehicles';
+import { fleetPresence } from '../screens/vehicles/fleetPresence';
 import { AppNavigator, navigationRef } from './AppNavigator';
 
 let session: ReturnType<typeof useAuth>;
@@ -121,5 +123,36 @@ describe('AppNavigator', () => {
     installFakeBackend().on('GET', '/app-config', { body: { minRequiredVersionCode: '1' } });
     renderNavigator();
     await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
+  });
+
+  it('gives way to the list when history brings back the screen of a vehicle deleted since', async () => {
+    await storeToken('tok');
+    const kept = { id: 4, vin: 'WVWZZZ1KZAW000004', status: 'active' };
+    installFakeBackend()
+      .on('GET', '/app-config', { body: { minRequiredVersionCode: '1' } })
+      .on('GET', '/vehicles/', { body: [kept] })
+      .on('GET', '/vehicles/4/results', { body: { results: [{ status: 'done', data: {} }] } })
+      .on('GET', '/vehicles/3/results', { status: 404, body: { detail: 'Nie znaleziono pojazdu' } });
+    renderNavigator();
+    await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
+    fleetPresence.deleted(3);
+    // What a browser's Forward does: the stack as it was, with the record as it was.
+    const restore = (id: number) =>
+      act(() =>
+        navigationRef.resetRoot({
+          index: 1,
+          routes: [
+            { name: 'Vehicles' },
+            { name: 'Results', params: { vehicle: { ...kept, id } as Vehicle } },
+          ],
+        }),
+      );
+    await restore(3);
+    await waitFor(() => expect(currentRoute()).toBe('Vehicles'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Vehicles']);
+
+    await restore(4);
+    expect(currentRoute()).toBe('Results');
+    await act(async () => undefined);
   });
 });

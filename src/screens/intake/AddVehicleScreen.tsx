@@ -89,7 +89,7 @@ export function AddVehicleScreen({ navigation }: Props) {
   const [dateErrors, setDateErrors] = useState<AddFormDateErrors>({});
   const [alertModal, setAlertModal] = useState<AlertRecord | null>(null);
   const [busy, run] = useBusyAction();
-  // The create's answer opens the insurer notice, so back waits for it.
+  // The create's answer opens the purchase details (or the notice), so back waits for it.
   useHoldBack(busy);
   useWarnBeforeLeaving(changedFrom(values, EMPTY_ADD_FORM));
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
