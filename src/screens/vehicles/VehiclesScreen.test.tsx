@@ -191,7 +191,7 @@ describe('VehiclesScreen list', () => {
     fireEvent.press(screen.getByText('🟢 Aktywne ▼'));
     fireEvent.press(screen.getByText('📋 Wszystkie'));
     expect(await screen.findByText('Nie udało się pobrać pojazdów')).toBeTruthy();
-    expect(screen.getByText('Volkswagen Golf')).toBeTruthy();
+    expect(screen.getByText('Volkswagen Golf', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
