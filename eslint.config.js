@@ -7,9 +7,10 @@ module.exports = defineConfig([
     ignores: ['dist-web*/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'server/data/*'],
   },
   {
-    // A modal window of its own would draw a dialog outside the dialog layer's opening order.
+    // A modal window of its own would draw a dialog outside the dialog layer's opening order (and on a
+    // phone outside the window whose keyboard events the sheets follow).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/DialogLayer.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ui/DialogLayer.web.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

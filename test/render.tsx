@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { ComponentType, ReactElement } from 'react';
-import { Modal, Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../src/api/session';
@@ -69,12 +69,23 @@ export function renderScreen<Name extends RouteName>(
   );
 }
 
-/**
- * The system back action as Android delivers it: to the dialog window on top, whose close request
- * the dialog layer hands to the topmost dialog.
- */
+/** The system back action as Android delivers it to the app, while a dialog is open. */
 export function pressSystemBack() {
-  const windows = screen.UNSAFE_queryAllByType(Modal);
-  if (windows.length === 0) throw new Error('no dialog is open');
-  act(() => windows[windows.length - 1].props.onRequestClose());
+  if (screen.UNSAFE_queryAllByProps({ role: 'dialog' }).length === 0) throw new Error('no dialog is open');
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress', {});
+  });
+}
+
+/**
+ * A button by its spoken name, also under an open dialog, which hides the screen from screen readers.
+ * The name is read off the button itself: a query by role and name does not match names inside a
+ * hidden part, even when asked to include hidden elements.
+ */
+export function buttonUnderDialog(name: string) {
+  const [button] = screen
+    .getAllByRole('button', { includeHiddenElements: true })
+    .filter((candidate) => candidate.props.accessibilityLabel === name);
+  if (!button) throw new Error(`no button "${name}"`);
+  return button;
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 import { useState } from 'react';
-import { Modal, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { pressSystemBack, renderWithProviders } from '../../test/render';
 import { useTheme } from '../theme';
 import { AlertModal, AlertRecord } from '../ui';
 import { InsuranceModal, InsuranceStep, MailKind, NoticeVehicle, useInsuranceMail } from './index';
@@ -46,9 +46,14 @@ const STEP_TEXTS: [InsuranceStep, RegExp | string][] = [
   ['ready', '✉️ Gotowy mail'],
 ];
 
-/** The notice step the user sees, by the dialog's title; null when no notice dialog is shown. */
+/**
+ * The notice step the user sees, by the dialog's title, also under an alert; null when no notice
+ * dialog is shown.
+ */
 function shownStep(): InsuranceStep | null {
-  const shown = STEP_TEXTS.filter(([, text]) => screen.queryAllByText(text).length > 0);
+  const shown = STEP_TEXTS.filter(
+    ([, text]) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0,
+  );
   if (shown.length > 1) throw new Error(`several notice dialogs at once: ${shown.map(([step]) => step)}`);
   return shown[0]?.[0] ?? null;
 }
@@ -153,20 +158,21 @@ describe('insurer notice flow', () => {
     await openAt({ record: soldGolf, kind: 'sale' });
     fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
     await screen.findByText('✉️ Gotowy mail');
-    fireEvent.press(screen.getByText('start'));
+    // The owner starts the flow again under its open dialog.
+    fireEvent.press(screen.getByText('start', { includeHiddenElements: true }));
     expect(screen.getByText('🛡️ Zgłoszenie zbycia pojazdu')).toBeTruthy();
     expect(shownStep()).toBe('ask');
   });
 });
 
 describe('system back action on the notice dialogs', () => {
-  /** The platform's back action reaches the dialog on show as its close request. */
-  const pressBack = () =>
-    act(() => {
-      const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
-      expect(shown).toHaveLength(1);
-      shown[0].props.onRequestClose();
-    });
+  /** The platform's back action, with the one notice dialog of the step on show. */
+  const pressBack = () => {
+    expect(
+      screen.UNSAFE_queryAllByProps({ role: 'dialog' }).filter((box) => typeof box.type === 'string'),
+    ).toHaveLength(1);
+    pressSystemBack();
+  };
 
   it.each<[InsuranceStep, InsuranceStep | null, () => void]>([
     ['ask', null, () => spyComposer()],

@@ -45,6 +45,8 @@ async function keepWaiting(body: Record<string, unknown> = manualBody(), price: 
 // What the app hears from the platform when it comes to the front.
 const appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
+/** The list and the adding screen under the failure's dialog. */
+const beneath = { includeHiddenElements: true };
 const queuedKeys = () => addQueue.getSnapshot().entries.map((entry) => entry.body.vin);
 
 /** The backend of a fleet that grows by what its creates make; `cut` stands for no signal. */
@@ -95,7 +97,7 @@ describe('a create with no signal', () => {
         '📥 Brak zasięgu — pojazd zapisany w telefonie. Wyślę go, gdy wróci połączenie.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+    expect(screen.getByText('💰 Dane zakupu', beneath)).toBeTruthy();
     const [entry] = addQueue.getSnapshot().entries;
     expect(entry.body).toEqual(manualBody());
     expect(entry.purchase).toBeNull();
@@ -189,7 +191,9 @@ describe('the sender', () => {
     await keepWaiting();
     state.cut = true;
     renderScreen('Vehicles', VehiclesScreen);
-    expect(await screen.findByText('⏳ Czeka na wysłanie')).toBeTruthy();
+    expect(await screen.findByText('⏳ Czeka na wysłanie', beneath)).toBeTruthy();
+    // The list itself could not load with no signal.
+    fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('WA12345')).toBeTruthy();
     // The search finds waiting cards like the others.
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), 'wa12');
@@ -208,7 +212,7 @@ describe('the sender', () => {
     expect([create.path, purchase.path]).toEqual(['/vehicles/', '/vehicles/70/purchase-date']);
     expect(create.body).toEqual(manualBody());
     // The list reloads with the car, and its menu offers the insurer notice.
-    expect(await screen.findByText('Pojazd (czeka na dane)')).toBeTruthy();
+    expect(await screen.findByText('Pojazd (czeka na dane)', beneath)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     fireEvent.press(screen.getByLabelText('Menu pojazdu WA12345'));
     fireEvent.press(screen.getByText('Powiadom ubezpieczyciela'));
@@ -232,7 +236,7 @@ describe('the sender', () => {
     await keepWaiting();
     state.cut = true;
     renderScreen('Vehicles', VehiclesScreen);
-    await screen.findByText('⏳ Czeka na wysłanie');
+    await screen.findByText('⏳ Czeka na wysłanie', beneath);
     await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
     const paths = backend.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.indexOf('GET /vehicles/')).toBeLessThan(paths.indexOf('POST /vehicles/'));
@@ -394,7 +398,8 @@ describe('the queue belongs to the account', () => {
     fleetBackend().state.cut = true;
     await keepWaiting();
     renderScreen('Vehicles', VehiclesScreen);
-    await screen.findByText('⏳ Czeka na wysłanie');
+    await screen.findByText('⏳ Czeka na wysłanie', beneath);
+    fireEvent.press(screen.getByText('OK'));
     const question =
       'Masz niewysłane pojazdy (1). Zostaną w telefonie i wyślę je, gdy znów zalogujesz się na to konto.';
     fireEvent.press(screen.getByLabelText('Menu główne'));

@@ -31,7 +31,10 @@ type Props = DatePriceValues & {
   visible: boolean;
   texts: DatePriceTexts;
   onDismiss: () => void;
-  /** The system back action; without it back leaves the dialog open. */
+  /**
+   * The system back action; without it back leaves the dialog open. Neither it nor the dismiss
+   * button closes the dialog while its request runs, as the answer still leads somewhere.
+   */
   onBack?: () => void;
 };
 
@@ -51,7 +54,7 @@ export function DatePriceDialog({
   const { theme } = useTheme();
   const { colors } = theme;
   return (
-    <ModalBox visible={visible} placement="sheet" onRequestClose={onBack}>
+    <ModalBox visible={visible} placement="sheet" onRequestClose={busy ? undefined : onBack}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {texts.title}
       </Text>
@@ -89,6 +92,7 @@ export function DatePriceDialog({
         variant="plain"
         label={texts.dismissLabel}
         onPress={onDismiss}
+        disabled={busy}
         color={colors.textSecondary}
         style={styles.dismiss}
         labelStyle={styles.dismissText}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 
 import { pressSystemBack, renderWithProviders } from '../../test/render';
 import { Button } from './Button';
@@ -60,24 +60,69 @@ describe('the dialog layer', () => {
     );
   }
 
-  it('sends the system back action to the dialog opened last, whichever window reports it', async () => {
-    renderWithProviders(<TwoDialogs />);
-    await act(async () => undefined);
-    // A closed dialog has no window at all: the next one opened gets a new window over the others.
-    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
-    fireEvent.press(screen.getByText('Otwórz drugi'));
-    const windows = screen.UNSAFE_getAllByType(Modal);
-    expect(windows).toHaveLength(2);
+  /** The dialog boxes drawn now, lowest first, as the platform's views. */
+  const dialogs = () =>
+    screen.UNSAFE_queryAllByProps({ role: 'dialog' }).filter((box) => typeof box.type === 'string');
 
-    act(() => windows[0].props.onRequestClose());
+  it('draws the dialogs in the app window, the last opened on top, and sends back to that one only', async () => {
+    renderWithProviders(
+      <>
+        <Text>Ekran</Text>
+        <TwoDialogs />
+      </>,
+    );
+    await act(async () => undefined);
+    // No dialog window of its own: the keyboard's events and the window's insets are the app's.
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.queryByText('Ekran')).toBeNull();
+    expect(screen.getByText('Ekran', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Otwórz drugi'));
+    expect(dialogs()).toHaveLength(2);
+    expect(within(dialogs()[1]).getByText('Zamknij drugi')).toBeTruthy();
+    // Screen readers reach the dialog on top alone, as in a window of its own.
+    expect(screen.queryByText('Otwórz drugi')).toBeNull();
+
+    pressSystemBack();
     pressSystemBack();
     expect(backOf.upper).toHaveBeenCalledTimes(2);
     expect(backOf.lower).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Zamknij drugi'));
+    expect(screen.getByText('Otwórz drugi')).toBeTruthy();
     pressSystemBack();
     expect(backOf.lower).toHaveBeenCalledTimes(1);
     expect(backOf.upper).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells screen readers of each dialog as it comes on top', async () => {
+    renderWithProviders(<TwoDialogs />);
+    await act(async () => undefined);
+    const told = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    expect(told).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Otwórz drugi'));
+    fireEvent.press(screen.getByText('Zamknij drugi'));
+    expect(told.mock.calls.map(([, event]) => event)).toEqual([
+      'windowStateChange',
+      'windowStateChange',
+      'windowStateChange',
+    ]);
+  });
+
+  it('leaves the back action to the screens once every dialog has closed', async () => {
+    const onScreenBack = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onScreenBack);
+    renderWithProviders(<TwoDialogs />);
+    await act(async () => undefined);
+    pressSystemBack();
+    expect(onScreenBack).not.toHaveBeenCalled();
+    screen.unmount();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
+    expect(onScreenBack).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 
   it('leaves a dialog without a back action open', async () => {

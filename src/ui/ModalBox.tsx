@@ -42,9 +42,9 @@ export function ModalBox({
   const closesOnBackdrop = dismissOnBackdrop && onRequestClose !== undefined;
   return (
     <LayerModal animationType={animationType} onBack={onRequestClose}>
-      {/* The dialog's window covers the whole screen, status bar included, and the system does not
-          resize it for the keyboard: the box, or the sheet with its field and buttons, rises above
-          the keyboard by its events. */}
+      {/* The dialog layer covers the whole window, status bar included, which the system does not
+          resize for the keyboard when the app draws edge to edge: the box, or the sheet with its
+          field and buttons, rises above the keyboard by its events. */}
       <KeyboardAvoidingView
         behavior="padding"
         style={[

@@ -2,7 +2,8 @@
 // Android, where the app draws edge to edge and the system no longer resizes the window for it: they
 // follow the keyboard's own events, delivered here as the platform sends them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ReactElement } from 'react';
+import { DeviceEventEmitter, KeyboardAvoidingView, Modal, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
@@ -11,8 +12,9 @@ import { decodeVehicle } from '../api/vehicles';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { CreateListingScreen } from '../screens/listings/CreateListingScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { PurchaseDialog } from '../screens/intake/PurchaseDialog';
 import { RepairsScreen } from '../screens/repairs/RepairsScreen';
-import { DatePriceDialog } from './DatePriceDialog';
+import { SaleDialog } from '../screens/vehicles/VehicleActionDialogs';
 
 // A phone 640 points tall with a 24-point status bar and a 16-point navigation bar.
 const WINDOW_HEIGHT = 640;
@@ -22,30 +24,18 @@ const KEYBOARD = { screenX: 0, screenY: 340, width: 320, height: 284 };
 
 const vehicle = decodeVehicle({ id: 5, vin: 'TMBJJ7NE0L0000003', make: 'Skoda', model: 'Octavia' })!;
 
-function sheet(priceLabel: string) {
-  return async () => {
-    renderWithProviders(
-      <DatePriceDialog
-        visible
-        texts={{
-          title: 'Tytuł',
-          subtitle: 'Podtytuł',
-          dateLabel: 'Data',
-          priceLabel,
-          submitLabel: 'Zapisz',
-          dismissLabel: 'Pomiń',
-        }}
-        date={new Date(2024, 2, 10)}
-        onDateChange={() => undefined}
-        priceText=""
-        onPriceChange={() => undefined}
-        busy={false}
-        onSubmit={() => undefined}
-        onDismiss={() => undefined}
-      />,
-    );
-    await act(async () => undefined);
-  };
+const values = {
+  date: new Date(2024, 2, 10),
+  onDateChange: () => undefined,
+  priceText: '',
+  onPriceChange: () => undefined,
+  busy: false,
+  onSubmit: () => undefined,
+};
+
+async function openSheet(sheet: ReactElement) {
+  renderWithProviders(sheet);
+  await act(async () => undefined);
 }
 
 type Case = {
@@ -63,7 +53,7 @@ type Case = {
   rise: number;
 };
 
-// A sheet's window covers the whole screen; a screen's content starts below the status bar.
+// The dialog layer covers the whole window; a screen's content starts below the status bar.
 const sheetFrame = { y: 0, height: WINDOW_HEIGHT };
 const screenFrame = { y: 0, height: WINDOW_HEIGHT - INSETS.top - INSETS.bottom };
 
@@ -71,9 +61,9 @@ const cases: [string, Case][] = [
   [
     'the price field of the purchase sheet',
     {
-      open: sheet('Cena zakupu (zł)'),
-      field: 'Cena zakupu (zł)',
-      button: 'Zapisz',
+      open: () => openSheet(<PurchaseDialog visible onSkip={() => undefined} {...values} />),
+      field: 'Cena zakupowa (zł)',
+      button: 'Zapisz dane zakupu',
       frame: sheetFrame,
       rise: 300,
     },
@@ -81,9 +71,9 @@ const cases: [string, Case][] = [
   [
     'the price field of the sale sheet',
     {
-      open: sheet('Cena sprzedaży (zł)'),
+      open: () => openSheet(<SaleDialog vehicle={vehicle} onCancel={() => undefined} {...values} />),
       field: 'Cena sprzedaży (zł)',
-      button: 'Zapisz',
+      button: 'Zgłoś sprzedaż',
       frame: sheetFrame,
       rise: 300,
     },
@@ -179,6 +169,9 @@ describe('the keyboard on Android', () => {
       await open();
       const part = ancestorOfType(screen.getByLabelText(field), KeyboardAvoidingView);
       expect(part).not.toBeNull();
+      // In the app's own window: Android sends the keyboard's events of that window alone, and a
+      // dialog window of its own would leave the field under the keyboard.
+      expect(ancestorOfType(part!, Modal)).toBeNull();
       const save = screen.getByRole('button', { name: button });
       expect(ancestorOfType(save, KeyboardAvoidingView)).toBe(part);
       if (buttonOutsideScroll) {

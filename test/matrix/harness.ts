@@ -56,9 +56,13 @@ export type MatrixRow = {
 /** Operations whose answer is not read: every 2xx is success. */
 export const anySuccessStatus = isSuccessStatus;
 
-/** A text field by its label, or by its placeholder for fields that show no separate label. */
+/**
+ * A text field by its label, or by its placeholder for fields that show no separate label; also under
+ * the failure's dialog, which hides the screen from screen readers.
+ */
 export function textField(name: string) {
-  return screen.queryByLabelText(name) ?? screen.getByPlaceholderText(name);
+  const underDialogs = { includeHiddenElements: true };
+  return screen.queryByLabelText(name, underDialogs) ?? screen.getByPlaceholderText(name, underDialogs);
 }
 
 /** Lets the timers run and every answer that falls due be handled. */

@@ -9,7 +9,7 @@ import {
   installFakeBackend,
   storeToken,
 } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { buttonUnderDialog, renderScreen } from '../../../test/render';
 import { formatDatePL } from '../../lib/dates';
 import { AddVehicleManualScreen } from './AddVehicleManualScreen';
 
@@ -194,8 +194,8 @@ describe('manual entry form', () => {
       await act(async () => answerList({ body: [{ id: 41, vin: VIN, zaklad_ubezpieczen: 'PZU SA' }] }));
       await advance();
       expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
-      expect(screen.queryByText('Pojazd już istnieje')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Dodaj pojazd' })).toBeEnabled();
+      expect(screen.queryByText('Pojazd już istnieje', { includeHiddenElements: true })).toBeNull();
+      expect(buttonUnderDialog('Dodaj pojazd')).toBeEnabled();
     },
   );
 

@@ -190,7 +190,7 @@ describe('certificate scanner', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ raw_data: CODE });
     expect(await screen.findByText('💰 Dane zakupu')).toBeTruthy();
-    expect(screen.getByText('✔ Zeskanowano — przetwarzam...')).toBeTruthy();
+    expect(screen.getByText('✔ Zeskanowano — przetwarzam...', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(CameraView).props.onBarcodeScanned).toBeUndefined();
   });
 

@@ -112,7 +112,7 @@ it('reports a failed load and keeps what the list held', async () => {
   fireEvent.press(screen.getByText('📢 Publikuj'));
   fireEvent.press(await screen.findByText('OK'));
   expect(await screen.findByText('Nie udało się pobrać ogłoszeń')).toBeTruthy();
-  expect(screen.getByText('Skoda Octavia 2019 kombi')).toBeTruthy();
+  expect(screen.getByText('Skoda Octavia 2019 kombi', { includeHiddenElements: true })).toBeTruthy();
   expect(backend.requestsTo('GET', '/listings/vehicle/3')).toHaveLength(2);
 });
 
@@ -137,7 +137,7 @@ describe('publishing', () => {
       ),
     ).toBeTruthy();
     expect(backend.requestsTo('GET', '/listings/vehicle/3')).toHaveLength(1);
-    expect(screen.getByText('Szkic')).toBeTruthy();
+    expect(screen.getByText('Szkic', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('✅ Aktywne')).toBeTruthy();

@@ -124,7 +124,7 @@ describe('ProfileScreen', () => {
 
     expect(await screen.findByText('Hasło zostało zmienione')).toBeTruthy();
     expect(screen.getByText('✅ Sukces')).toBeTruthy();
-    expect(screen.queryByLabelText('Aktualne hasło')).toBeNull();
+    expect(screen.queryByLabelText('Aktualne hasło', { includeHiddenElements: true })).toBeNull();
     expect(backend.requestsTo('POST', '/users/change-password')[0].body).toEqual({
       current_password: ' stare ',
       new_password: ' nowe1 ',
@@ -149,8 +149,12 @@ describe('ProfileScreen', () => {
     type('Powtórz nowe hasło', 'nowe-haslo');
     fireEvent.press(screen.getByText('Zmień hasło'));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Aktualne hasło').props.value).toBe('zle-haslo');
-    expect(screen.getByLabelText('Nowe hasło (min. 6 znaków)').props.value).toBe('nowe-haslo');
+    expect(screen.getByLabelText('Aktualne hasło', { includeHiddenElements: true }).props.value).toBe(
+      'zle-haslo',
+    );
+    expect(
+      screen.getByLabelText('Nowe hasło (min. 6 znaków)', { includeHiddenElements: true }).props.value,
+    ).toBe('nowe-haslo');
   });
 
   it('walks the deletion steps and asks for the password before sending anything', async () => {

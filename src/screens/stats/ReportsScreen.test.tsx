@@ -133,7 +133,7 @@ describe('ReportsScreen', () => {
     installFakeBackend().on('GET', '/reports/available-months', { status: 503 });
     renderReports();
     expect(await screen.findByText('Nie udało się pobrać danych')).toBeTruthy();
-    expect(screen.getByText('Brak sprzedaży')).toBeTruthy();
+    expect(screen.getByText('Brak sprzedaży', { includeHiddenElements: true })).toBeTruthy();
 
     // Only "OK" closes the alert.
     pressSystemBack();

@@ -94,8 +94,8 @@ describe('sale', () => {
       sold_date: formatDatePL(chosen),
       sold_price: 25000.5,
     });
-    expect(screen.queryByText('💰 Sprzedaż pojazdu')).toBeNull();
-    await waitFor(() => expect(screen.getByText('Brak pojazdów')).toBeTruthy());
+    expect(screen.queryByText('💰 Sprzedaż pojazdu', beneath)).toBeNull();
+    await waitFor(() => expect(screen.getByText('Brak pojazdów', beneath)).toBeTruthy());
 
     fireEvent.press(screen.getByText('Tak, zgłoś teraz'));
     fireEvent.press(await screen.findByText('✉️ Otwórz klienta poczty'));
@@ -362,7 +362,7 @@ describe('deletion', () => {
 
     fireEvent.press(screen.getByText('Tak, usuń'));
     expect(await screen.findByText('Nie udało się usunąć pojazdu')).toBeTruthy();
-    expect(screen.getByText('🗑️ Usunąć pojazd?')).toBeTruthy();
+    expect(screen.getByText('🗑️ Usunąć pojazd?', beneath)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('🗑️ Usunąć pojazd?')).toBeTruthy();
 

@@ -1,6 +1,7 @@
 // Small checks shared by the rows of every area.
 import { screen } from '@testing-library/react-native';
 
+import { buttonUnderDialog } from '../../render';
 import type { AnswerName } from '../answers';
 import type { MatrixContext } from '../harness';
 
@@ -15,7 +16,7 @@ export const lastPlatformAlert = (context: MatrixContext) => context.platformAle
 export const beneath = { includeHiddenElements: true };
 
 export function expectEnabled(name: string) {
-  expect(screen.getByRole('button', { name, ...beneath })).toBeEnabled();
+  expect(buttonUnderDialog(name)).toBeEnabled();
 }
 
 /** The screen's own alert dialog, drawn in the tree with its title and message. */

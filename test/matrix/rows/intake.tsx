@@ -147,7 +147,7 @@ const manualRows: MatrixRow[] = [
     },
     expectFailure: () => {
       expectScreenAlert('Błąd', 'Nie udało się zapisać danych');
-      expect(screen.getByText('💰 Dane zakupu')).toBeTruthy();
+      expect(screen.getByText('💰 Dane zakupu', beneath)).toBeTruthy();
       expectEnabled('Zapisz dane zakupu');
     },
   },

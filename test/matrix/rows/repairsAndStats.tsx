@@ -8,7 +8,7 @@ import { StatsScreen } from '../../../src/screens/stats/StatsScreen';
 import type { FakeBackend } from '../../fakeBackend';
 import { renderScreen } from '../../render';
 import { anySuccessStatus, MatrixContext, MatrixRow } from '../harness';
-import { answerIs, expectEnabled, expectScreenAlert, expectSilence } from './helpers';
+import { answerIs, beneath, expectEnabled, expectScreenAlert, expectSilence } from './helpers';
 
 const octavia = {
   id: 5,
@@ -70,7 +70,7 @@ const repairRows: MatrixRow[] = [
     },
     expectFailure: (context) => {
       expectScreenAlert('Błąd', 'Nie udało się dodać');
-      expect(screen.getByText('🔧 Nowa naprawa')).toBeTruthy();
+      expect(screen.getByText('🔧 Nowa naprawa', beneath)).toBeTruthy();
       expectEnabled('💾 Zapisz');
       expect(repairLoads(context)).toBe(1);
     },
@@ -204,7 +204,7 @@ const reportRows: MatrixRow[] = [
     },
     expectFailure: () => {
       expectScreenAlert('Błąd', 'Nie udało się pobrać danych');
-      expect(screen.getByText('Brak sprzedaży')).toBeTruthy();
+      expect(screen.getByText('Brak sprzedaży', beneath)).toBeTruthy();
     },
   },
 ];

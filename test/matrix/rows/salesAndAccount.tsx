@@ -13,7 +13,7 @@ import { ProfileScreen } from '../../../src/screens/profile/ProfileScreen';
 import { FakeBackend, storedToken } from '../../fakeBackend';
 import { renderScreen, renderWithProviders } from '../../render';
 import { anySuccessStatus, MatrixContext, MatrixRow } from '../harness';
-import { answerIs, expectEnabled, expectScreenAlert, expectSilence } from './helpers';
+import { answerIs, beneath, expectEnabled, expectScreenAlert, expectSilence } from './helpers';
 
 const octavia = decodeVehicle({
   id: 3,
@@ -34,8 +34,8 @@ const listingLoads = (context: MatrixContext) => context.backend.requestsTo('GET
 
 /** Both listings are still on their cards. */
 function expectListUnchanged(context: MatrixContext) {
-  expect(screen.getByText('Szkic Octavii')).toBeTruthy();
-  expect(screen.getByText('Aktywna Octavia')).toBeTruthy();
+  expect(screen.getByText('Szkic Octavii', beneath)).toBeTruthy();
+  expect(screen.getByText('Aktywna Octavia', beneath)).toBeTruthy();
   expect(listingLoads(context)).toBe(1);
 }
 
@@ -54,7 +54,7 @@ const listingRows: MatrixRow[] = [
     },
     expectFailure: () => {
       expectScreenAlert('Błąd', 'Nie udało się pobrać ogłoszeń');
-      expect(screen.getByText('Brak ogłoszeń')).toBeTruthy();
+      expect(screen.getByText('Brak ogłoszeń', beneath)).toBeTruthy();
     },
   },
   {

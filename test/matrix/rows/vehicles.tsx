@@ -94,7 +94,7 @@ const listRows: MatrixRow[] = [
     },
     expectFailure: (context) => {
       expectScreenAlert('Błąd', 'Nie udało się zgłosić sprzedaży');
-      expect(screen.getByText('💰 Sprzedaż pojazdu')).toBeTruthy();
+      expect(screen.getByText('💰 Sprzedaż pojazdu', beneath)).toBeTruthy();
       expectEnabled('Zgłoś sprzedaż');
       expect(reloads(context)).toBe(0);
     },
@@ -119,7 +119,7 @@ const listRows: MatrixRow[] = [
     expectFailure: (context) => {
       expectScreenAlert('Błąd', 'Nie udało się usunąć pojazdu');
       // The confirmation stays beneath the alert, for another try.
-      expect(screen.getByText('🗑️ Usunąć pojazd?')).toBeTruthy();
+      expect(screen.getByText('🗑️ Usunąć pojazd?', beneath)).toBeTruthy();
       expectEnabled('Tak, usuń');
       expect(reloads(context)).toBe(0);
     },
