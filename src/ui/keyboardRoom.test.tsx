@@ -12,7 +12,7 @@ import { decodeVehicle } from '../api/vehicles';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { CreateListingScreen } from '../screens/listings/CreateListingScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { PurchaseDialog } from '../screens/intake/PurchaseDialog';
+import { PurchaseDialog } from './PurchaseDialog';
 import { RepairsScreen } from '../screens/repairs/RepairsScreen';
 import { SaleDialog } from '../screens/vehicles/VehicleActionDialogs';
 
