@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { launchBrowser, newPage, PRIVATE_ACCOUNT, resetServer, setOverride, signIn } from '../lib.mjs';
+import {
+  clearOverrides,
+  launchBrowser,
+  newPage,
+  PRIVATE_ACCOUNT,
+  resetServer,
+  setOverride,
+  signIn,
+} from '../lib.mjs';
 
 // The vehicle list kept in the tab: shown at once on a reload while the backend is asked, readable
 // when the backend does not answer, never shown to another account. Also where the list scrolls to.
@@ -145,6 +153,38 @@ describe('kept vehicle list', () => {
     await page.getByText('🟢 Aktywne', { exact: true }).click();
     await failedWithoutAlert(page);
     await page.getByText('WX1234A').waitFor();
+  });
+
+  it("never shows another filter's cars for a filter that fails to load: its kept cards, or the failed state", async () => {
+    const page = await openList(browser);
+    await page.getByText('WX1234A').waitFor({ timeout: 20_000 });
+    await listKept(page);
+
+    // Nothing kept for the sold filter: the list says it did not load, with the active cars gone.
+    await setOverride({ method: 'GET', path: '/vehicles/', status: 500, body: { detail: 'Awaria' } });
+    await page.getByText('🟢 Aktywne ▼').click();
+    await page.getByText('🔴 Sprzedane', { exact: true }).click();
+    await dismissAlert(page);
+    await page.getByRole('button', { name: '🔄 Spróbuj ponownie' }).waitFor();
+    await page.getByText('Nie udało się pobrać pojazdów').waitFor();
+    assert.equal(await page.getByText('🔴 Sprzedane ▼').count(), 1);
+    assert.equal(await page.getByText('WX1234A').count(), 0);
+
+    // Loaded once and kept, the sold list is what a later failed load of it shows, with the line.
+    await clearOverrides();
+    await page.getByRole('button', { name: '🔄 Spróbuj ponownie' }).click();
+    await page.getByText('WA2468S').waitFor({ timeout: 10_000 });
+    await listKept(page, 'sold');
+    await page.getByText('🔴 Sprzedane ▼').click();
+    await page.getByText('🟢 Aktywne', { exact: true }).click();
+    await page.getByText('WX1234A').waitFor({ timeout: 10_000 });
+    await keptLine(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await setOverride({ method: 'GET', path: '/vehicles/', status: 500, body: { detail: 'Awaria' } });
+    await page.getByText('🟢 Aktywne ▼').click();
+    await page.getByText('🔴 Sprzedane', { exact: true }).click();
+    await failedWithoutAlert(page);
+    await page.getByText('WA2468S').waitFor();
+    assert.equal(await page.getByText('WX1234A').count(), 0);
   });
 
   it('replaces the kept list by the answer, keeping the search text and the unfolded details', async () => {

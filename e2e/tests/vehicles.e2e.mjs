@@ -104,6 +104,9 @@ describe('vehicle list', () => {
       ['skoda octavia', 'PO7788K'],
       ['kr 5521', 'KR5521C'],
       ['golf  Volkswagen', 'KR5521C'],
+      // Letters without their diacritics and case, and the year as a whole word.
+      ['ŠKODA 2020', 'PO7788K'],
+      ['volkswagen 2017', 'KR5521C'],
     ]) {
       await search.fill(text);
       await page.getByText('Znaleziono: 1 pojazd').waitFor();

@@ -9,6 +9,7 @@ import {
   storeToken,
 } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
+import { addQueue } from '../../queue/addQueue';
 import type { RouteName } from '../../shell/routes';
 import { addDays, formatDatePL } from '../../lib/dates';
 import { VehiclesScreen } from './VehiclesScreen';
@@ -152,6 +153,45 @@ describe('VehiclesScreen list', () => {
     fireEvent.press(screen.getByLabelText('Wyczyść wyszukiwanie'));
     expect(screen.queryByText(/Znaleziono/)).toBeNull();
     expect(titles()).toHaveLength(3);
+  });
+
+  it('searches the fleet and the cars waiting to be sent by one rule over both lists', async () => {
+    const audi = {
+      id: 30,
+      vin: 'WAUZZZ8K000000030',
+      registration_number: 'KR12345',
+      make: 'Audi',
+      model: 'A4',
+    };
+    installFakeBackend()
+      .on('GET', '/users/me', { body: { email: 'a@b.pl', account_type: 'personal' } })
+      .on('GET', '/vehicles/', { body: [audi] })
+      .on('POST', '/vehicles/', { networkError: true });
+    await addQueue.setSession('token-1', 'a@b.pl');
+    for (const [vin, plate] of [
+      ['TMBZZZ1Z000000031', 'WA12345'],
+      ['WAUZZZ00000000032', 'PO12345'],
+    ]) {
+      await addQueue.enqueue('vehicle', { vin, registration_number: plate, make: null, model: null });
+    }
+    renderList();
+    await screen.findByText('Audi A4');
+    await waitFor(() => expect(screen.getAllByTestId('queued-card')).toHaveLength(2));
+    const search = screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...');
+
+    // A waiting car's plate: that car alone, not the cars with "wa" in the VIN and "12345" in the plate.
+    fireEvent.changeText(search, 'wa 12345');
+    expect(screen.getByText('Znaleziono: 1 pojazd')).toBeTruthy();
+    expect(screen.getAllByTestId('queued-card')).toHaveLength(1);
+    expect(screen.getByLabelText('Menu pojazdu w kolejce WA12345')).toBeTruthy();
+    expect(screen.queryByText('Audi A4')).toBeNull();
+
+    // No plate or VIN of either list holds it: each word in some field, in both lists.
+    fireEvent.changeText(search, 'wau 12345');
+    expect(screen.getByText('Znaleziono: 2 pojazdy')).toBeTruthy();
+    expect(screen.getByText('Audi A4')).toBeTruthy();
+    expect(screen.getByLabelText('Menu pojazdu w kolejce PO12345')).toBeTruthy();
+    await act(() => addQueue.setSession(null, null));
   });
 
   // A fleet that did not load is not an empty fleet.

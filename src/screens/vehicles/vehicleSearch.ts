@@ -23,9 +23,10 @@ export function searchHaystack(vehicle: SearchableVehicle): string {
   const present: string[] = [];
   for (const field of SEARCH_FIELDS) {
     const value = vehicle[field];
-    if (typeof value === 'string' && value !== '') present.push(foldLetters(value));
+    if (typeof value === 'string' && value !== '') present.push(value);
   }
-  return present.join(SEPARATOR);
+  // Folded once per record: the separator is left as it is.
+  return foldLetters(present.join(SEPARATOR));
 }
 
 /**
@@ -33,8 +34,8 @@ export function searchHaystack(vehicle: SearchableVehicle): string {
  * "WE 7777X" on one record and "WE7777X" on another, and typed either way.
  */
 export function idHaystack(vehicle: SearchableVehicle): string {
-  const compact = (value: string | null | undefined) => foldLetters(value ?? '').replace(/\s+/g, '');
-  return `${compact(vehicle.registration_number)}${SEPARATOR}${compact(vehicle.vin)}`;
+  const ids = `${vehicle.registration_number ?? ''}${SEPARATOR}${vehicle.vin ?? ''}`;
+  return foldLetters(ids).replace(/\s+/g, '');
 }
 
 /** The typed search text as it is compared: folded, without surrounding white space. */
