@@ -17,7 +17,7 @@ describe('the queue in a browser', () => {
     await addQueue.setSession('token-1', 'a@b.pl');
     await addQueue.enqueue('vehicle', body);
     const keys = Object.keys(window.sessionStorage);
-    expect(keys.filter((key) => key.startsWith('velnor.queue.entries-'))).toHaveLength(1);
+    expect(keys.filter((key) => key.startsWith('velnor.queue.entry.'))).toHaveLength(1);
     expect(window.localStorage.length).toBe(0);
     // Neither the token nor the e-mail is written beside them.
     const stored = keys.map((key) => window.sessionStorage.getItem(key)).join('\n');
