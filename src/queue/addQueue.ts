@@ -53,6 +53,9 @@ const listeners = new Set<() => void>();
 // Entries whose purchase details are still being entered: the sender leaves them until then.
 const held = new Set<string>();
 let work: Promise<unknown> = Promise.resolve();
+// The session whose note could not be read: its account is not known until the note reads or the
+// backend names it.
+let unreadSession: string | null = null;
 let keyCount = 0;
 
 function publish(next: Partial<QueueSnapshot>): void {
@@ -105,6 +108,7 @@ function readBack(forAccount: string, turn: number): Promise<void> {
 }
 
 async function switchTo(next: string | null): Promise<void> {
+  unreadSession = null;
   if (next === account && (snapshot.ready || next === null)) return;
   account = next;
   accountTurn += 1;
@@ -113,14 +117,22 @@ async function switchTo(next: string | null): Promise<void> {
   if (next !== null) await readBack(next, accountTurn);
 }
 
-async function readSessionAccount(session: string): Promise<string | null> {
+/** Finds the session's account in the note kept beside the queue. */
+async function findAccount(session: string): Promise<void> {
+  const turn = accountTurn;
+  let owner: string | null;
   try {
     const record = await queueStorage.readSession();
-    return record?.session === session ? record.account : null;
+    owner = record?.session === session ? record.account : null;
   } catch {
-    // Unreadable: the account is not known until the backend names it.
-    return null;
+    if (turn !== accountTurn) return;
+    await switchTo(null);
+    unreadSession = session;
+    publish({ ready: true, unreadable: true });
+    return;
   }
+  if (turn !== accountTurn) return;
+  await switchTo(owner);
 }
 
 export const addQueue = {
@@ -147,10 +159,7 @@ export const addQueue = {
       await Promise.all([noted, switchTo(owner)]);
       return;
     }
-    const turn = accountTurn;
-    const owner = await readSessionAccount(session);
-    if (turn !== accountTurn) return;
-    await switchTo(owner);
+    await findAccount(session);
   },
 
   /**
@@ -220,8 +229,9 @@ export const addQueue = {
   },
   /** Reads the stored entries again when they could not be read; the sender asks at each start. */
   retryRead(): Promise<void> {
-    if (account === null || !snapshot.unreadable) return Promise.resolve();
-    return readBack(account, accountTurn);
+    if (!snapshot.unreadable) return Promise.resolve();
+    if (account !== null) return readBack(account, accountTurn);
+    return unreadSession === null ? Promise.resolve() : findAccount(unreadSession);
   },
 };
 
