@@ -155,6 +155,8 @@ export function useAddQueue({ token, email, search, listLoaded, onSent }: Option
     entries: shown,
     /** All of the account's waiting vehicles. */
     count,
+    /** Some of the stored waiting vehicles could not be read. */
+    unreadable: snapshot.unreadable || snapshot.damaged > 0,
     sentIds: snapshot.sentIds,
     /** The entry whose requests are on the wire: it cannot be removed until they are through. */
     sending: snapshot.sending,

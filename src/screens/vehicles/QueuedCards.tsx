@@ -11,6 +11,7 @@ import {
   QueueEntry,
   refusalLine,
   SENDING_LINE,
+  UNREADABLE_LINE,
   WAITING_LINE,
 } from '../../queue/queueEntry';
 import { useTheme } from '../../theme';
@@ -24,6 +25,8 @@ const SCANNED_LINE = '📷 Zeskanowany dowód rejestracyjny';
 
 type Props = {
   entries: QueueEntry[];
+  /** Some of the stored waiting vehicles could not be read: said once, above the cards. */
+  unreadable: boolean;
   searchText: string;
   /** The entry whose requests are on the wire. */
   sending: string | null;
@@ -83,7 +86,15 @@ function QueuedCard({
   );
 }
 
-export function QueuedCards({ entries, searchText, sending, onRemove, onSendAgain, onSendNow }: Props) {
+export function QueuedCards({
+  entries,
+  unreadable,
+  searchText,
+  sending,
+  onRemove,
+  onSendAgain,
+  onSendNow,
+}: Props) {
   const { theme } = useTheme();
   const [menuKey, setMenuKey] = useState<string | null>(null);
   const [confirm, setConfirm] = useState<ConfirmRecord | null>(null);
@@ -115,6 +126,15 @@ export function QueuedCards({ entries, searchText, sending, onRemove, onSendAgai
 
   return (
     <>
+      {unreadable ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.unreadable, { color: theme.colors.error }]}
+          testID="queue-unreadable"
+        >
+          {UNREADABLE_LINE}
+        </Text>
+      ) : null}
       {entries.map((entry) => (
         <QueuedCard
           key={entry.key}
@@ -150,6 +170,7 @@ export function QueuedCards({ entries, searchText, sending, onRemove, onSendAgai
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
+  unreadable: { fontSize: 14, fontWeight: '600', marginHorizontal: 16, marginVertical: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   scanned: { fontSize: 13, marginTop: 2 },
   line: { fontSize: 13, fontWeight: '600', marginTop: 8 },

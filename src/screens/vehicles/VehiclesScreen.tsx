@@ -129,6 +129,7 @@ export function VehiclesScreen({ navigation }: Props) {
   const queuedCards = (
     <QueuedCards
       entries={queue.entries}
+      unreadable={queue.unreadable}
       searchText={searchText}
       sending={queue.sending}
       onRemove={queue.remove}
