@@ -15,22 +15,30 @@
 // was not emulated. The page is served as a host serves it (bench/staticSite.mjs), so a reload takes the
 // bundle from the browser's cache and only the page and the API cross the link.
 //
+// "Shared link": the page, the API and the service worker's downloads behind one relay of 400 kbit/s
+// and 400 ms that all their connections share (bench/sharedLink.mjs), where Chromium's emulation would
+// throttle each request apart and leave out the worker's requests and the CORS preflights. A first
+// visit (nothing in the browser's cache) loads the sign-in page over it, and the sign-in tap to the
+// first card is timed with the build's worker allowed and with it blocked.
+//
 // Medians of a few rounds. Targets (see TARGETS): every case loads on every profile; on loopback the
 // sign-in, a keystroke and the DOM grow little with the fleet, and keeping the list of 2,000 or 10,000
 // makes no task of 50 ms or more; a kept reload's first card at 10,000 is within 1.2× of 20 on every
-// profile, and on 4G and slow 3G within 0.3× of the reload without a kept list. It ends with the
+// profile, and on 4G and slow 3G within 0.3× of the reload without a kept list; on the shared link the
+// first visit's sign-in with the worker is within 1.1× of the one without it, at every fleet. It ends with the
 // targets it judged, each met or missed, and exits non-zero when one is missed. Run with
 // `npm run bench:web`.
 //
-// BENCH_SHORT=1: fleets of 20 and 200, one round per case, no warm-up, nothing judged; it still fails
-//   when a case does not load, so a bench that no longer runs is noticed.
+// BENCH_SHORT=1: fleets of 20 and 200 (the shared link at 20 only), one round per case, no warm-up,
+//   nothing judged; it still fails when a case does not load, so a bench that no longer runs is noticed.
 // BENCH_API_PORT (default 18807): the contract server's port.
 // BENCH_WEB_EXPORT=<dir>: measure that web export (built for BENCH_API_PORT) instead of building one;
 //   otherwise the export is built anew into dist-web-bench (BENCH_REUSE_EXPORT=1 keeps one built for
 //   the same address).
 // BENCH_ONLY=keeping: only the sign-ins on loopback (first card, keystroke, DOM, heap and the longest
-//   task while the list is kept), for every fleet; no reloads and no emulated profiles. Only their
-//   targets are judged: a quick look at one part, never a full run.
+//   task while the list is kept), for every fleet; no reloads, no emulated profiles and no shared link. Only their
+//   targets are judged: a quick look at one part, never a full run. BENCH_ONLY=shared: only the shared
+//   link, for every fleet, and only its target judged.
 // BENCH_ROUNDS (default 5) and BENCH_NET_ROUNDS (default 3): rounds per case on loopback and under
 //   the emulated profiles.
 import { execFileSync, spawn } from 'node:child_process';
@@ -40,6 +48,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { freePort, sharedLink } from './sharedLink.mjs';
 import { serveSite } from './staticSite.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,6 +61,7 @@ const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SHORT ? 1 : 5));
 const NET_ROUNDS = Number(process.env.BENCH_NET_ROUNDS ?? (SHORT ? 1 : 3));
 const KEEPING_ONLY = process.env.BENCH_ONLY === 'keeping';
+const SHARED_ONLY = process.env.BENCH_ONLY === 'shared';
 const FLEETS = SHORT ? [20, 200] : [20, 2_000, 10_000];
 const kbit = (value) => (value * 1000) / 8;
 // Chromium's own emulation: latency is added to every request, throughput in bytes per second.
@@ -69,6 +79,9 @@ const PROFILES = [
   },
 ];
 const MEASURED_PROFILES = KEEPING_ONLY ? PROFILES.slice(0, 1) : PROFILES;
+// One link for the page, the API and the worker: slow 3G's figures, shared by every connection.
+const SHARED_LINK = { kbitPerSecond: 400, roundTripMs: 400, timeoutMs: 240_000 };
+const SHARED_FLEETS = KEEPING_ONLY ? [] : SHORT ? [20] : FLEETS;
 const SEARCH_PLACEHOLDER = 'Szukaj: marka, model, nr rej, VIN...';
 const KEYSTROKES = ['o', 'k', 'w', 'a', 'e', 'p'];
 // A phone-sized window, so "the window" means what a phone shows.
@@ -85,6 +98,8 @@ const TARGETS = {
   keptFirstCard: { 10_000: 1.2 },
   // ...and against the same reload without the kept list where the link is slow.
   keptVsUnkept: { '4G': { 10_000: 0.3 }, 'slow 3G': { 10_000: 0.3 } },
+  // On the shared link, a first visit's sign-in with the worker against the same without it.
+  workerVsBlocked: 1.1,
 };
 // Where the app keeps its lists in a browser: the tab's session storage, under this prefix.
 const KEPT_PREFIX = 'velnor.kept.';
@@ -149,12 +164,13 @@ function webExport() {
   return dist;
 }
 
-async function startServer(fleetSize) {
+async function startServer(fleetSize, port = API_PORT) {
+  const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: String(API_PORT),
+      PORT: String(port),
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       SEED_FLEET: String(fleetSize),
@@ -165,14 +181,14 @@ async function startServer(fleetSize) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`contract server exited with code ${child.exitCode}`);
     try {
-      if ((await fetch(`${API_URL}/app-config`)).ok) return child;
+      if ((await fetch(`${url}/app-config`)).ok) return child;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   child.kill('SIGTERM');
-  throw new Error(`contract server did not answer at ${API_URL}`);
+  throw new Error(`contract server did not answer at ${url}`);
 }
 
 function stopServer(child) {
@@ -562,12 +578,79 @@ async function measureFleet(browser, appUrl, fleetSize) {
   }
 }
 
+/**
+ * A first visit over the shared link: the sign-in page loaded with an empty cache, then the tap to
+ * the first card; `worker` allows the build's service worker or blocks it.
+ */
+async function measureSharedSignIn(browser, appUrl, worker) {
+  const context = await browser.newContext({
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+    viewport: VIEWPORT,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
+  try {
+    await context.addInitScript(pageProbes, KEPT_PREFIX);
+    const page = await context.newPage();
+    await page.goto(appUrl, { timeout: SHARED_LINK.timeoutMs });
+    await page.getByPlaceholder('Email', { exact: true }).fill(FLEET_ACCOUNT.email);
+    await page.getByPlaceholder('Hasło', { exact: true }).fill(FLEET_ACCOUNT.password);
+    await page.getByText('Zaloguj się', { exact: true }).click();
+    const end = await outcome(page, {
+      name: 'shared link',
+      conditions: { latency: SHARED_LINK.roundTripMs },
+      timeoutMs: SHARED_LINK.timeoutMs,
+    });
+    const registered = await page.evaluate(
+      async () => (await navigator.serviceWorker?.getRegistration()) !== undefined,
+    );
+    if (!end.loaded) return { loaded: false, failedAfter: end.failedAt - end.inputAt, registered };
+    return { loaded: true, firstCard: end.firstCardAt - end.inputAt, registered };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The shared link's rounds for one fleet: the page and the API behind one relay, worker on and blocked. */
+async function measureSharedLink(browser, dist, fleetSize) {
+  const serverPort = await freePort();
+  const server = await startServer(fleetSize, serverPort);
+  const site = await serveSite(dist);
+  const link = sharedLink(SHARED_LINK);
+  try {
+    // The export calls the API at API_PORT: the relay takes that port, the server sits behind it.
+    await link.relay(serverPort, API_PORT);
+    const appUrl = `http://127.0.0.1:${await link.relay(Number(new URL(site.url).port))}`;
+    const on = [];
+    const blocked = [];
+    for (let i = 0; i < NET_ROUNDS; i += 1) {
+      on.push(await measureSharedSignIn(browser, appUrl, true));
+      blocked.push(await measureSharedSignIn(browser, appUrl, false));
+    }
+    console.log(`[bench] ${fleetSize} vehicles, shared link measured`);
+    return {
+      fleetSize,
+      on: summary(on, 'firstCard'),
+      blocked: summary(blocked, 'firstCard'),
+      registered: on.every((round) => round.registered),
+    };
+  } finally {
+    await link.close();
+    await site.close();
+    await stopServer(server);
+  }
+}
+
 const dist = webExport();
 const site = await serveSite(dist);
 const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: CHROMIUM_ARGS });
 const results = [];
+const shared = [];
 try {
-  for (const fleetSize of FLEETS) results.push(await measureFleet(browser, site.url, fleetSize));
+  if (!SHARED_ONLY) {
+    for (const fleetSize of FLEETS) results.push(await measureFleet(browser, site.url, fleetSize));
+  }
+  for (const fleetSize of SHARED_FLEETS) shared.push(await measureSharedLink(browser, dist, fleetSize));
 } finally {
   await browser.close();
   await site.close();
@@ -599,172 +682,216 @@ const CASE_NAMES = {
   keptReplaced: 'kept reload to the list replaced',
 };
 
-const unloaded = results.flatMap((row) =>
-  Object.entries(row.profiles).flatMap(([name, cells]) =>
-    Object.entries(cells)
-      .filter(([, entry]) => entry.failed > 0)
-      .map(([kind, entry]) => `${name} ${row.fleetSize} ${CASE_NAMES[kind]} (${caseText(entry)})`),
+const unloaded = [
+  ...results.flatMap((row) =>
+    Object.entries(row.profiles).flatMap(([name, cells]) =>
+      Object.entries(cells)
+        .filter(([, entry]) => entry.failed > 0)
+        .map(([kind, entry]) => `${name} ${row.fleetSize} ${CASE_NAMES[kind]} (${caseText(entry)})`),
+    ),
   ),
-);
+  ...shared.flatMap((row) =>
+    [
+      ['worker on', row.on],
+      ['worker blocked', row.blocked],
+    ]
+      .filter(([, entry]) => entry.failed > 0)
+      .map(([kind, entry]) => `shared link ${row.fleetSize} sign-in, ${kind} (${caseText(entry)})`),
+  ),
+];
 judge(
   'every case loads, on every profile and fleet',
   unloaded.length === 0,
   unloaded.length === 0
-    ? `${results.length * MEASURED_PROFILES.length * (KEEPING_ONLY ? 1 : 4)} cases loaded`
+    ? `${results.length * MEASURED_PROFILES.length * (KEEPING_ONLY ? 1 : 4) + shared.length * 2} cases loaded`
     : `did not load: ${unloaded.join(', ')}`,
 );
-const loop = (row) => row.profiles.loopback;
-console.log(`\nSign-in on loopback, median of ${ROUNDS} (ratio to ${base.fleetSize} vehicles)`);
-const widths = [8, 20, 20, 20, 6, 20, 14];
-console.log(
-  line(
-    ['vehicles', 'to first card', 'per keystroke', 'DOM nodes', 'cards', 'JS heap', 'keeping task'],
-    widths,
-  ),
-);
-for (const row of results) {
-  const ratioCell = (text, value, baseValue, limit, label) => {
-    if (row === base) return text;
-    const ratio = value / baseValue;
-    if (limit !== undefined) judge(label, ratio <= limit, `${times(ratio)}, target ≤ ${limit}×`);
-    return `${text} ${times(ratio)}${limit === undefined ? '' : ratio <= limit ? ` ≤${limit}` : ` >${limit}!`}`;
-  };
-  const size = row.fleetSize;
-  const keepLimit = TARGETS.keepingTaskMs[size];
-  if (keepLimit !== undefined) {
-    judge(
-      `longest task while the list is kept, ${size} vehicles`,
-      row.keepingTask < keepLimit,
-      `${task(row.keepingTask)}, target under ${keepLimit} ms`,
-    );
-  }
+if (!SHARED_ONLY) {
+  const loop = (row) => row.profiles.loopback;
+  console.log(`\nSign-in on loopback, median of ${ROUNDS} (ratio to ${base.fleetSize} vehicles)`);
+  const widths = [8, 20, 20, 20, 6, 20, 14];
   console.log(
     line(
-      [
-        size,
-        ratioCell(
-          ms(loop(row).signIn.value),
-          loop(row).signIn.value,
-          loop(base).signIn.value,
-          TARGETS.firstCard[size],
-          `sign-in to first card on loopback, ${size} vs ${base.fleetSize}`,
-        ),
-        ratioCell(
-          `${row.keystroke.toFixed(1)} ms`,
-          row.keystroke,
-          base.keystroke,
-          TARGETS.keystroke[size],
-          `search keystroke, ${size} vs ${base.fleetSize}`,
-        ),
-        ratioCell(
-          String(row.domNodes),
-          row.domNodes,
-          base.domNodes,
-          TARGETS.domNodes[size],
-          `DOM nodes, ${size} vs ${base.fleetSize}`,
-        ),
-        row.cards,
-        ratioCell(`${(row.heap / 1048576).toFixed(1)} MB`, row.heap, base.heap),
-        `${task(row.keepingTask)}${row.keepingTasks > 0 ? ` (${row.keepingTasks} long)` : ''}`,
-      ],
+      ['vehicles', 'to first card', 'per keystroke', 'DOM nodes', 'cards', 'JS heap', 'keeping task'],
       widths,
     ),
   );
-}
-
-console.log(
-  '\nSign-in on loopback to the first card, split: list request sent / answered / app after the answer',
-);
-for (const row of results) {
-  console.log(line([row.fleetSize, ms(row.sent), ms(row.waited), ms(row.afterAnswer)], [8, 10, 10, 10]));
-}
-
-if (KEEPING_ONLY) console.log('\nOnly the sign-ins on loopback were measured (BENCH_ONLY=keeping).');
-else
-  console.log('\nReload with the list kept, on loopback, to its first frame with a card (from the reload)');
-const frameWidths = [8, 12, 20, 24, 24];
-if (!KEEPING_ONLY) {
-  console.log(
-    line(
-      ['vehicles', 'first paint', 'first card', 'longest task before', 'long tasks before, total'],
-      frameWidths,
-    ),
-  );
-}
-for (const row of KEEPING_ONLY ? [] : results) {
-  const first = loop(row).keptFirstCard.value;
-  console.log(
-    line(
-      [
-        row.fleetSize,
-        ms(row.firstPaint),
-        row === base ? ms(first) : `${ms(first)} ${times(first / loop(base).keptFirstCard.value)}`,
-        task(row.longestBefore),
-        ms(row.blockedBefore),
-      ],
-      frameWidths,
-    ),
-  );
-}
-
-for (const profile of KEEPING_ONLY ? [] : PROFILES) {
-  const rounds = profile.conditions ? NET_ROUNDS : ROUNDS;
-  const link = profile.conditions
-    ? `${profile.conditions.latency} ms, ${(profile.conditions.downloadThroughput * 8) / 1000} kbit/s down, ${(profile.conditions.uploadThroughput * 8) / 1000} kbit/s up`
-    : 'no emulation';
-  console.log(
-    `\n${profile.name} (${link}), median of ${rounds}; kept first card: ratio to ${base.fleetSize} vehicles`,
-  );
-  const netWidths = [8, 22, 22, 26, 22, 16];
-  console.log(
-    line(
-      [
-        'vehicles',
-        'sign-in → first card',
-        'reload, nothing kept',
-        'reload, kept → first card',
-        'kept → list replaced',
-        'kept / not kept',
-      ],
-      netWidths,
-    ),
-  );
   for (const row of results) {
-    const cells = row.profiles[profile.name];
-    const baseCells = base.profiles[profile.name];
+    const ratioCell = (text, value, baseValue, limit, label) => {
+      if (row === base) return text;
+      const ratio = value / baseValue;
+      if (limit !== undefined) judge(label, ratio <= limit, `${times(ratio)}, target ≤ ${limit}×`);
+      return `${text} ${times(ratio)}${limit === undefined ? '' : ratio <= limit ? ` ≤${limit}` : ` >${limit}!`}`;
+    };
     const size = row.fleetSize;
-    const where = `${profile.name}, ${size} vehicles`;
-    const ofBase = cells.keptFirstCard.value / baseCells.keptFirstCard.value;
-    const baseLimit = TARGETS.keptFirstCard[size];
-    if (baseLimit !== undefined) {
+    const keepLimit = TARGETS.keepingTaskMs[size];
+    if (keepLimit !== undefined) {
       judge(
-        `reload with the list kept, first card, ${where} vs ${base.fleetSize}`,
-        ofBase <= baseLimit,
-        `${times(ofBase)}, target ≤ ${baseLimit}×`,
-      );
-    }
-    const ofUnkept = cells.keptFirstCard.value / cells.unkept.value;
-    const unkeptLimit = TARGETS.keptVsUnkept[profile.name]?.[size];
-    if (unkeptLimit !== undefined) {
-      judge(
-        `reload with the list kept vs without, first card, ${where}`,
-        cells.unkept.failed === 0 && ofUnkept <= unkeptLimit,
-        cells.unkept.failed
-          ? 'the reload without a kept list did not load'
-          : `${times(ofUnkept)}, target ≤ ${unkeptLimit}×`,
+        `longest task while the list is kept, ${size} vehicles`,
+        row.keepingTask < keepLimit,
+        `${task(row.keepingTask)}, target under ${keepLimit} ms`,
       );
     }
     console.log(
       line(
         [
           size,
-          caseText(cells.signIn),
-          caseText(cells.unkept),
-          row === base ? caseText(cells.keptFirstCard) : `${caseText(cells.keptFirstCard)} ${times(ofBase)}`,
-          caseText(cells.keptReplaced),
-          times(ofUnkept),
+          ratioCell(
+            ms(loop(row).signIn.value),
+            loop(row).signIn.value,
+            loop(base).signIn.value,
+            TARGETS.firstCard[size],
+            `sign-in to first card on loopback, ${size} vs ${base.fleetSize}`,
+          ),
+          ratioCell(
+            `${row.keystroke.toFixed(1)} ms`,
+            row.keystroke,
+            base.keystroke,
+            TARGETS.keystroke[size],
+            `search keystroke, ${size} vs ${base.fleetSize}`,
+          ),
+          ratioCell(
+            String(row.domNodes),
+            row.domNodes,
+            base.domNodes,
+            TARGETS.domNodes[size],
+            `DOM nodes, ${size} vs ${base.fleetSize}`,
+          ),
+          row.cards,
+          ratioCell(`${(row.heap / 1048576).toFixed(1)} MB`, row.heap, base.heap),
+          `${task(row.keepingTask)}${row.keepingTasks > 0 ? ` (${row.keepingTasks} long)` : ''}`,
+        ],
+        widths,
+      ),
+    );
+  }
+
+  console.log(
+    '\nSign-in on loopback to the first card, split: list request sent / answered / app after the answer',
+  );
+  for (const row of results) {
+    console.log(line([row.fleetSize, ms(row.sent), ms(row.waited), ms(row.afterAnswer)], [8, 10, 10, 10]));
+  }
+
+  if (KEEPING_ONLY) console.log('\nOnly the sign-ins on loopback were measured (BENCH_ONLY=keeping).');
+  else
+    console.log('\nReload with the list kept, on loopback, to its first frame with a card (from the reload)');
+  const frameWidths = [8, 12, 20, 24, 24];
+  if (!KEEPING_ONLY) {
+    console.log(
+      line(
+        ['vehicles', 'first paint', 'first card', 'longest task before', 'long tasks before, total'],
+        frameWidths,
+      ),
+    );
+  }
+  for (const row of KEEPING_ONLY ? [] : results) {
+    const first = loop(row).keptFirstCard.value;
+    console.log(
+      line(
+        [
+          row.fleetSize,
+          ms(row.firstPaint),
+          row === base ? ms(first) : `${ms(first)} ${times(first / loop(base).keptFirstCard.value)}`,
+          task(row.longestBefore),
+          ms(row.blockedBefore),
+        ],
+        frameWidths,
+      ),
+    );
+  }
+
+  for (const profile of KEEPING_ONLY ? [] : PROFILES) {
+    const rounds = profile.conditions ? NET_ROUNDS : ROUNDS;
+    const link = profile.conditions
+      ? `${profile.conditions.latency} ms, ${(profile.conditions.downloadThroughput * 8) / 1000} kbit/s down, ${(profile.conditions.uploadThroughput * 8) / 1000} kbit/s up`
+      : 'no emulation';
+    console.log(
+      `\n${profile.name} (${link}), median of ${rounds}; kept first card: ratio to ${base.fleetSize} vehicles`,
+    );
+    const netWidths = [8, 22, 22, 26, 22, 16];
+    console.log(
+      line(
+        [
+          'vehicles',
+          'sign-in → first card',
+          'reload, nothing kept',
+          'reload, kept → first card',
+          'kept → list replaced',
+          'kept / not kept',
         ],
         netWidths,
+      ),
+    );
+    for (const row of results) {
+      const cells = row.profiles[profile.name];
+      const baseCells = base.profiles[profile.name];
+      const size = row.fleetSize;
+      const where = `${profile.name}, ${size} vehicles`;
+      const ofBase = cells.keptFirstCard.value / baseCells.keptFirstCard.value;
+      const baseLimit = TARGETS.keptFirstCard[size];
+      if (baseLimit !== undefined) {
+        judge(
+          `reload with the list kept, first card, ${where} vs ${base.fleetSize}`,
+          ofBase <= baseLimit,
+          `${times(ofBase)}, target ≤ ${baseLimit}×`,
+        );
+      }
+      const ofUnkept = cells.keptFirstCard.value / cells.unkept.value;
+      const unkeptLimit = TARGETS.keptVsUnkept[profile.name]?.[size];
+      if (unkeptLimit !== undefined) {
+        judge(
+          `reload with the list kept vs without, first card, ${where}`,
+          cells.unkept.failed === 0 && ofUnkept <= unkeptLimit,
+          cells.unkept.failed
+            ? 'the reload without a kept list did not load'
+            : `${times(ofUnkept)}, target ≤ ${unkeptLimit}×`,
+        );
+      }
+      console.log(
+        line(
+          [
+            size,
+            caseText(cells.signIn),
+            caseText(cells.unkept),
+            row === base
+              ? caseText(cells.keptFirstCard)
+              : `${caseText(cells.keptFirstCard)} ${times(ofBase)}`,
+            caseText(cells.keptReplaced),
+            times(ofUnkept),
+          ],
+          netWidths,
+        ),
+      );
+    }
+  }
+}
+
+if (shared.length > 0) {
+  const { kbitPerSecond, roundTripMs } = SHARED_LINK;
+  console.log(
+    `\nShared link (${kbitPerSecond} kbit/s each way, ${roundTripMs} ms, one relay for the page, the API and the worker), ` +
+      `first visit, sign-in → first card, median of ${NET_ROUNDS}`,
+  );
+  const sharedWidths = [8, 22, 22, 16];
+  console.log(line(['vehicles', 'worker on', 'worker blocked', 'on / blocked'], sharedWidths));
+  for (const row of shared) {
+    const ratio = row.on.value / row.blocked.value;
+    const limit = TARGETS.workerVsBlocked;
+    judge(
+      `first visit's sign-in on the shared link, worker on vs blocked, ${row.fleetSize} vehicles`,
+      row.registered && row.on.failed === 0 && row.blocked.failed === 0 && ratio <= limit,
+      row.registered ? `${times(ratio)}, target ≤ ${limit}×` : 'the worker was never registered',
+    );
+    console.log(
+      line(
+        [
+          row.fleetSize,
+          `${caseText(row.on)}${row.registered ? '' : ' (no worker!)'}`,
+          caseText(row.blocked),
+          times(ratio),
+        ],
+        sharedWidths,
       ),
     );
   }
