@@ -158,6 +158,33 @@ describe('sending from the pocket', () => {
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps its lease past its first stretch by renewing it, and stops before the next entry once it lost it', async () => {
+    const answers: (() => void)[] = [];
+    const backend = fleetBackend(() => new Promise<FakeAnswer>((resolve) => answers.push(() => resolve({}))));
+    const THIRD_VIN = 'VF1RFB00X56789012';
+    for (const vin of [VIN, OTHER_VIN, THIRD_VIN]) await keepWaiting(vin);
+    const start = Date.parse('2026-12-20T10:00:00Z');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const creates = () =>
+      backend.requestsTo('POST', '/vehicles/').map((request) => (request.body as { vin: string }).vin);
+
+    const appRun = sendQueued();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    now.mockReturnValue(start + 0.6 * SEND_LEASE_MS);
+    answers[0]();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // Renewed before the second entry: past the first lease's end another run still cannot take it.
+    now.mockReturnValue(start + 1.2 * SEND_LEASE_MS);
+    expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(false);
+
+    now.mockReturnValue(start + 1.7 * SEND_LEASE_MS);
+    expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(true);
+    answers[1]();
+    await appRun;
+    expect(creates()).toEqual([VIN, OTHER_VIN]);
+    expect(addQueue.getSnapshot().entries.map((entry) => entry.body.vin)).toEqual([THIRD_VIN]);
+  });
+
   it('sends nothing when the lease cannot be taken, and frees it after a run even when a write failed', async () => {
     const backend = fleetBackend();
     await keepWaiting(VIN);

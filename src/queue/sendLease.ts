@@ -15,23 +15,26 @@ export type SendLease = {
 
 let runs = 0;
 
-async function claim(holder: string): Promise<boolean> {
-  const now = Date.now();
-  try {
-    return await leaseStore.claim(holder, now, now + SEND_LEASE_MS);
-  } catch {
-    // A lease that cannot be read may be another run's: this one sends nothing.
-    return false;
-  }
-}
-
 /** Takes the lease for a run of `runner`; none when another run holds it. */
 export async function takeSendLease(runner: 'app' | 'pocket'): Promise<SendLease | null> {
   runs += 1;
   const holder = `${runner}-${runs}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-  if (!(await claim(holder))) return null;
+  let heldUntil = 0;
+  const claim = async (): Promise<boolean> => {
+    const now = Date.now();
+    try {
+      if (!(await leaseStore.claim(holder, now, now + SEND_LEASE_MS))) return false;
+    } catch {
+      // A lease that cannot be read may be another run's: this one sends nothing.
+      return false;
+    }
+    heldUntil = now + SEND_LEASE_MS;
+    return true;
+  };
+  if (!(await claim())) return null;
   return {
-    renew: () => claim(holder),
+    // Within the first half of its time no other run can have taken it: no write is needed yet.
+    renew: async () => Date.now() < heldUntil - SEND_LEASE_MS / 2 || claim(),
     release: () => leaseStore.free(holder).catch(() => undefined),
   };
 }
