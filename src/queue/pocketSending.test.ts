@@ -11,7 +11,7 @@ import { leaseStore } from './leaseStore';
 import { POCKET_TASK } from './pocketSending';
 import { sendQueued } from './queueSender';
 import { queueStorage } from './queueStorage';
-import { SEND_LEASE_MS } from './sendLease';
+import { LEASE_RENEWAL_MS, SEND_LEASE_MS } from './sendLease';
 
 const VIN = 'WVWZZZ1KZAW123456';
 const OTHER_VIN = 'TMBJJ7NE0F0000002';
@@ -183,6 +183,33 @@ describe('sending from the pocket', () => {
     await appRun;
     expect(creates()).toEqual([VIN, OTHER_VIN]);
     expect(addQueue.getSnapshot().entries.map((entry) => entry.body.vin)).toEqual([THIRD_VIN]);
+  });
+
+  it('renews its lease while one slow entry is on the wire, and frees it when the run ends', async () => {
+    let answerCreate = () => undefined as void;
+    const backend = fleetBackend(
+      () => new Promise<FakeAnswer>((resolve) => (answerCreate = () => resolve({}))),
+    );
+    await keepWaiting(VIN);
+    const start = Date.parse('2026-12-20T10:00:00Z');
+    jest.useFakeTimers({ now: start, doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const appRun = sendQueued();
+      await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
+      for (let step = 0; step < 10; step += 1) {
+        await jest.advanceTimersByTimeAsync(LEASE_RENEWAL_MS);
+        await answersLand();
+      }
+      // Five minutes on, more than twice the lease's time: still this run's.
+      expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(false);
+      answerCreate();
+      await appRun;
+      expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      answerCreate();
+      jest.useRealTimers();
+    }
   });
 
   it('sends nothing when the lease cannot be taken, and frees it after a run even when a write failed', async () => {
