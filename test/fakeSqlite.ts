@@ -13,7 +13,17 @@ import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from '
 
 type Params = unknown[];
 type Rule = { matches: (sql: string) => boolean; left: number; message: string };
-type State = { folder: string; rules: Rule[]; delay: number; open: Set<BetterSqlite3.Database> };
+type Slow = { matches: (sql: string) => boolean; ms: number };
+type CallListener = (sql: string, params: Params, outcome: Promise<unknown>) => void;
+type State = {
+  folder: string;
+  rules: Rule[];
+  slow: Slow[];
+  listeners: CallListener[];
+  delay: number;
+  open: Set<BetterSqlite3.Database>;
+  calls: number;
+};
 
 // Kept on the global object, so a module registry made afresh (jest.isolateModules, an app restart in
 // a test) still finds the same files.
@@ -21,8 +31,11 @@ const holder = globalThis as { __fakeSqlite?: State };
 const state: State = (holder.__fakeSqlite ??= {
   folder: mkdtempSync(join(tmpdir(), 'fake-sqlite-')),
   rules: [],
+  slow: [],
+  listeners: [],
   delay: 0,
   open: new Set(),
+  calls: 0,
 });
 
 export const defaultDatabaseDirectory = state.folder;
@@ -52,16 +65,28 @@ function bindable(params: Params): Params {
   return params;
 }
 
-const later = <T>(work: () => T): Promise<T> =>
+function later<T>(work: () => T, sql = '', args: unknown[] = []): Promise<T> {
+  const outcome = answerLater(work, sql);
+  for (const listener of state.listeners) listener(sql, paramsOf(args), outcome);
+  return outcome;
+}
+
+const answerLater = <T>(work: () => T, sql: string): Promise<T> =>
   new Promise<T>((resolve, reject) => {
+    const delay = Math.max(
+      state.delay,
+      ...state.slow.filter((rule) => rule.matches(sql)).map((rule) => rule.ms),
+    );
+    state.calls += 1;
     const run = () => {
+      state.calls -= 1;
       try {
         resolve(work());
       } catch (error) {
         reject(error);
       }
     };
-    if (state.delay > 0) realSetTimeout(run, state.delay);
+    if (delay > 0) realSetTimeout(run, delay);
     else realSetImmediate(run);
   });
 
@@ -133,19 +158,19 @@ class FakeDatabase {
   }
 
   execAsync(source: string): Promise<void> {
-    return later(() => this.execSync(source));
+    return later(() => this.execSync(source), source);
   }
 
   runAsync(source: string, ...args: unknown[]) {
-    return later(() => this.runSync(source, ...args));
+    return later(() => this.runSync(source, ...args), source, args);
   }
 
   getAllAsync<T>(source: string, ...args: unknown[]): Promise<T[]> {
-    return later(() => this.getAllSync<T>(source, ...args));
+    return later(() => this.getAllSync<T>(source, ...args), source, args);
   }
 
   getFirstAsync<T>(source: string, ...args: unknown[]): Promise<T | null> {
-    return later(() => this.getFirstSync<T>(source, ...args));
+    return later(() => this.getFirstSync<T>(source, ...args), source, args);
   }
 
   isInTransactionAsync(): Promise<boolean> {
@@ -228,13 +253,23 @@ export function __fail(
   };
 }
 
+/** Asynchronous calls of matching statements answer this many milliseconds later. */
+export function __slow(match: RegExp, ms: number): void {
+  state.slow.push({ matches: (sql) => match.test(sql), ms });
+}
+
+/** Hears every asynchronous call as it is made, with the promise of its outcome. */
+export function __onCall(listener: CallListener): void {
+  state.listeners.push(listener);
+}
+
 /** Every asynchronous call answers this many milliseconds later, as a slow phone would. */
 export function __setDelay(ms: number): void {
   state.delay = ms;
 }
 
 function sideConnection<T>(name: string, work: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(pathOf(name));
+  const db = new BetterSqlite3(pathOf(name), { timeout: 100 });
   try {
     return work(db);
   } finally {
@@ -248,8 +283,22 @@ export function __peek<T = Record<string, unknown>>(name: string, sql: string, .
 }
 
 /** Changes the database file behind the app's back (a damaged row, an older version's data). */
-export function __poke(name: string, sql: string): void {
-  sideConnection(name, (db) => db.exec(sql));
+export function __poke(name: string, sql: string, ...params: Params): void {
+  sideConnection(name, (db) => {
+    if (params.length === 0) db.exec(sql);
+    else db.prepare(sql).run(...params);
+  });
+}
+
+/** Resolves once no call is under way and no transaction open, or after many turns of waiting. */
+export async function __settle(): Promise<void> {
+  const busy = () => state.calls > 0 || [...state.open].some((db) => db.open && db.inTransaction);
+  // At least one turn: a change asked for just now starts its first call within it.
+  let turn = 0;
+  do {
+    await new Promise((resolve) => realSetImmediate(resolve));
+    turn += 1;
+  } while (turn < 200 && busy());
 }
 
 /**
@@ -269,10 +318,18 @@ export function __wipe(): void {
   }
 }
 
-/** Between tests: no rule, no delay, and every table empty (its schema kept, as the app made it). */
-export function __reset(): void {
+/**
+ * Between tests: what the last test left under way ends first (a transaction still open after many
+ * turns is rolled back), then no rule, no delay, and every table empty, its schema kept as the app
+ * made it.
+ */
+export async function __reset(): Promise<void> {
   state.rules.length = 0;
+  state.slow.length = 0;
+  state.listeners.length = 0;
   state.delay = 0;
+  await __settle();
+  for (const db of state.open) if (db.open && db.inTransaction) db.exec('ROLLBACK');
   for (const file of readdirSync(state.folder)) {
     if (!/\.(db|sqlite)$/.test(file)) continue;
     sideConnection(file, (db) => {

@@ -49,6 +49,11 @@ jest.mock('expo-file-system', () => {
       if (!folders.delete(this.uri)) throw new Error(`No folder ${this.uri}`);
       for (const uri of [...files.keys()]) if (uri.startsWith(`${this.uri}/`)) files.delete(uri);
     }
+    list() {
+      if (!folders.has(this.uri)) throw new Error(`No folder ${this.uri}`);
+      const inside = [...files.keys()].filter((uri) => uri.slice(0, uri.lastIndexOf('/')) === this.uri);
+      return inside.map((uri) => new File(uri));
+    }
   }
   class File {
     uri: string;
@@ -57,6 +62,9 @@ jest.mock('expo-file-system', () => {
     }
     private get folder() {
       return this.uri.slice(0, this.uri.lastIndexOf('/'));
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get exists() {
       return files.has(this.uri);
@@ -83,6 +91,7 @@ jest.mock('expo-file-system', () => {
   }
   return {
     __files: files,
+    __folders: folders,
     __reset: () => {
       files.clear();
       folders.clear();
@@ -192,11 +201,11 @@ jest.mock('expo-network', () => {
   };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   require('expo-secure-store').__store.clear();
   require('expo-file-system').__reset();
   require('expo-network').__reset();
-  require('expo-sqlite').__reset();
+  await require('expo-sqlite').__reset();
 });
 
 afterAll(() => require('expo-sqlite').__removeAll());

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
+import { failWhen, keptTexts, settled } from '../../test/storedData';
+import { appDatabase } from '../storage/appDatabase';
 import { decodeVehicle, Vehicle, vehiclesAPI } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
 import { sessionGeneration } from './sessionGeneration';
 import { AuthProvider, useAuth } from './session';
-
-const files: Map<string, string> = require('expo-file-system').__files;
 
 const vehicle = (id: number, plate: string): Vehicle =>
   decodeVehicle({
@@ -32,7 +32,10 @@ async function keep(owner = me, filter = 'active', kept = list()) {
   await keptVehicles.write(owner, filter, kept, sessionGeneration.current());
 }
 
-const fileNamed = (ending: string) => [...files.keys()].find((uri) => uri.endsWith(ending)) as string;
+const storedOfActive = async () => {
+  await settled();
+  return keptTexts.names().filter((name) => name.includes('vehicles-active'));
+};
 
 describe('kept vehicle lists', () => {
   it('reads back the whole list, and its head, for the same session and filter only', async () => {
@@ -58,25 +61,26 @@ describe('kept vehicle lists', () => {
     expect(await keptVehicles.read(me, 'active')).toBeNull();
   });
 
-  it('keeps the list in the private files, in far less room than the answer', async () => {
+  it("keeps the list in the app's private database, in far less room than the answer", async () => {
     const large = Array.from({ length: 500 }, (_, i) => vehicle(i + 1, `WA${10000 + i}`));
     await keep(me, 'active', list(large));
-    const uris = [...files.keys()];
-    expect(uris.every((uri) => uri.startsWith('file:///data/user/0/com.norvane.velnor/files/'))).toBe(true);
-    expect(files.get(fileNamed('vehicles-active.json'))!.length).toBeLessThan(
-      JSON.stringify(large).length / 3,
-    );
-    expect(JSON.stringify([...files.values()])).not.toContain('token-of-jan');
+    // The default folder of the database module is the app's own (its files folder on Android).
+    const { defaultDatabaseDirectory } = require('expo-sqlite');
+    expect(appDatabase().databasePath).toBe(`${defaultDatabaseDirectory}/velnor.db`);
+    expect(keptTexts.get('vehicles-active.json')!.length).toBeLessThan(JSON.stringify(large).length / 3);
+    expect(JSON.stringify(keptTexts.all())).not.toContain('token-of-jan');
   });
 
   it('deletes everything on clear, and drops a write prepared before it', async () => {
     await keep();
     const before = sessionGeneration.current();
     sessionGeneration.end();
-    expect(files.size).toBe(0);
+    // Gone at once for every reader, and from the database once its change has committed.
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
     await keptVehicles.write(me, 'active', list(), before);
-    expect(files.size).toBe(0);
     expect(await keptVehicles.read(me, 'active')).toBeNull();
+    await settled();
+    expect(keptTexts.names()).toEqual([]);
   });
 
   const damage: [string, (text: string) => string, string][] = [
@@ -104,15 +108,14 @@ describe('kept vehicle lists', () => {
 
   it.each(damage)('ignores and deletes %s, never reading part of it', async (_case, spoil, file) => {
     await keep();
-    const uri = fileNamed(file);
-    files.set(uri, spoil(files.get(uri)!));
+    keptTexts.set(file, spoil(keptTexts.get(file)!));
     const head = await keptVehicles.readHead(me, 'active');
     const whole = await keptVehicles.read(me, 'active');
     // A head may still be read when only the list's content is spoiled at the same size; the whole
     // list never is.
     expect(whole).toBeNull();
     if (head) expect(head.vehicles).toEqual(fleet.slice(0, 2));
-    expect([...files.keys()].filter((name) => name.includes('vehicles-active'))).toEqual([]);
+    expect(await storedOfActive()).toEqual([]);
   });
 
   // Damage that leaves the list's size as it was, so that each of the other checks has to find it.
@@ -138,81 +141,86 @@ describe('kept vehicle lists', () => {
   it.each(sameSize)('ignores and deletes %s', async (_case, spoil) => {
     const tens = [vehicle(10, 'WA11111'), vehicle(20, 'KR22222'), vehicle(30, 'PO33333')];
     await keep(me, 'active', list(tens));
-    const [headUri, listUri] = [fileNamed('vehicles-active.head.json'), fileNamed('vehicles-active.json')];
-    const [head, whole] = spoil(files.get(headUri)!, files.get(listUri)!);
-    expect([head, whole]).not.toEqual([files.get(headUri), files.get(listUri)]);
-    files.set(headUri, head);
-    files.set(listUri, whole);
+    const [headName, listName] = ['vehicles-active.head.json', 'vehicles-active.json'];
+    const [head, whole] = spoil(keptTexts.get(headName)!, keptTexts.get(listName)!);
+    expect([head, whole]).not.toEqual([keptTexts.get(headName), keptTexts.get(listName)]);
+    keptTexts.set(headName, head);
+    keptTexts.set(listName, whole);
     expect(await keptVehicles.read(me, 'active')).toBeNull();
-    expect([...files.keys()].filter((name) => name.includes('vehicles-active'))).toEqual([]);
+    expect(await storedOfActive()).toEqual([]);
   });
 
   it('ignores a head whose list has since changed size, even before the list is read', async () => {
     await keep();
-    const listUri = fileNamed('vehicles-active.json');
-    files.set(listUri, files.get(listUri)!.replace('"Skoda"', '"Skodaa"'));
+    keptTexts.set(
+      'vehicles-active.json',
+      keptTexts.get('vehicles-active.json')!.replace('"Skoda"', '"Skodaa"'),
+    );
     expect(keptVehicles.readHead(me, 'active')).toBeNull();
     expect(await keptVehicles.read(me, 'active')).toBeNull();
   });
 
-  it('never draws the head of a list that a stopped write was replacing', async () => {
+  it('leaves the old list and its head whole when the app stops between writing the two', async () => {
     await keep();
-    // The app stops once the new list (same size, other cars) is written: nothing after it happens.
-    const { File } = require('expo-file-system');
-    const { write, delete: remove } = File.prototype;
-    let stopped = false;
-    const writes = jest.spyOn(File.prototype, 'write').mockImplementation(function (
-      this: { uri: string },
-      text: unknown,
-    ) {
-      if (stopped) throw new Error('stopped');
-      write.call(this, text);
-      stopped = this.uri.endsWith('vehicles-active.json');
-    });
-    const deletes = jest.spyOn(File.prototype, 'delete').mockImplementation(function (this: unknown) {
-      if (stopped) throw new Error('stopped');
-      remove.call(this);
-    });
+    const [headBefore, listBefore] = [
+      keptTexts.get('vehicles-active.head.json'),
+      keptTexts.get('vehicles-active.json'),
+    ];
+    // The app stops as the new head (same size, other cars) is written: nothing after it happens.
+    let inserts = 0;
+    const stop = failWhen(
+      (sql) => (inserts += sql.startsWith('INSERT OR REPLACE INTO kept_texts') ? 1 : 0) >= 2,
+      { message: 'stopped' },
+    );
     await keep(me, 'active', list([vehicle(4, 'GD44444'), vehicle(5, 'EL55555'), vehicle(6, 'LU66666')]));
-    writes.mockRestore();
-    deletes.mockRestore();
-    expect(stopped).toBe(true);
-    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    stop();
+    expect([keptTexts.get('vehicles-active.head.json'), keptTexts.get('vehicles-active.json')]).toEqual([
+      headBefore,
+      listBefore,
+    ]);
+    // The next start draws the old head, whose list reads whole.
+    let restarted: typeof keptVehicles = keptVehicles;
+    jest.isolateModules(() => {
+      restarted = require('./keptVehicles').keptVehicles;
+    });
+    expect(restarted).not.toBe(keptVehicles);
+    expect(restarted.readHead(me, 'active')?.vehicles).toEqual(fleet.slice(0, 2));
+    expect(await restarted.read(me, 'active')).toEqual({
+      receivedAt: RECEIVED,
+      periodDays: 90,
+      vehicles: fleet,
+    });
   });
 
   it('writes no head once the generation ends while the list is being written', async () => {
-    const { File } = require('expo-file-system');
-    const { write } = File.prototype;
     const written: string[] = [];
-    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: { uri: string }, text: unknown) {
-      write.call(this, text);
-      written.push(this.uri);
-      if (this.uri.endsWith('vehicles-active.json')) sessionGeneration.end();
+    failWhen((sql) => {
+      if (!sql.startsWith('INSERT OR REPLACE INTO kept_texts')) return false;
+      written.push(sql);
+      sessionGeneration.end();
+      return false;
     });
     await keep();
-    expect(written.map((uri) => uri.split('/').at(-1))).toEqual(['vehicles-active.json']);
+    expect(written).toHaveLength(2);
     expect(keptVehicles.readHead(me, 'active')).toBeNull();
-    expect(files.size).toBe(0);
+    await settled();
+    expect(keptTexts.names()).toEqual([]);
   });
 
   it('ignores a list whose head was never written', async () => {
     await keep();
-    files.delete(fileNamed('vehicles-active.head.json'));
+    keptTexts.delete('vehicles-active.head.json');
     expect(await keptVehicles.read(me, 'active')).toBeNull();
-    expect(files.size).toBe(0);
+    await settled();
+    expect(keptTexts.names()).toEqual([]);
   });
 
   it('reads a failing storage as nothing kept', async () => {
     await keep();
-    const { File } = require('expo-file-system');
-    const text = jest.spyOn(File.prototype, 'text').mockRejectedValue(new Error('I/O'));
+    const stop = failWhen(/^SELECT .* FROM kept_texts/);
     expect(await keptVehicles.read(me, 'active')).toBeNull();
-    const textNow = jest.spyOn(File.prototype, 'textSync').mockImplementation(() => {
-      throw new Error('I/O');
-    });
     expect(keptVehicles.readHead(me, 'active')).toBeNull();
-    text.mockRestore();
-    textNow.mockRestore();
+    stop();
   });
 });
 
@@ -237,7 +245,8 @@ describe('kept lists and the session', () => {
     await keep();
     await keep(me, 'sold');
     await act(act_);
-    expect(files.size).toBe(0);
+    await settled();
+    expect(keptTexts.names()).toEqual([]);
   });
 
   it('deletes every kept list on any 401 answer, before the caller sees it', async () => {
@@ -246,7 +255,8 @@ describe('kept lists and the session', () => {
     await keep();
     const result = await vehiclesAPI.list('active');
     expect(result).toMatchObject({ ok: false, status: 401 });
-    expect(files.size).toBe(0);
+    await settled();
+    expect(keptTexts.names()).toEqual([]);
   });
 
   it.each([403, 500])('keeps the lists on a %i answer', async (status) => {

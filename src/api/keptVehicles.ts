@@ -276,19 +276,18 @@ export const keptVehicles = {
       };
       const text = await encodeInSlices(common, list.vehicles, goOn);
       if (text === null || !goOn()) return false;
-      // The head goes first and comes back last, so a list is never read while half written. The
-      // storage asks `goOn` before each thing it writes: an end of the generation while the list is
-      // being stored (which clears everything) leaves nothing written after it.
-      keptStorage.remove(headName(filter));
-      const listKept = await keptStorage.write(listName(filter), text, goOn);
-      const listSize = listKept ? keptStorage.size(listName(filter)) : null;
-      if (listKept && listSize !== null) {
-        const head = encode(
-          { ...common, order: list.order, count: list.vehicles.length, listSize },
-          list.head,
-        );
-        if (await keptStorage.write(headName(filter), head, goOn)) return true;
-      }
+      const head = encode(
+        { ...common, order: list.order, count: list.vehicles.length, listSize: keptStorage.sizeOf(text) },
+        list.head,
+      );
+      // The list and its head replace the old pair together. The storage asks `goOn` on its way: an
+      // end of the generation while the list is being stored (which clears everything) leaves
+      // nothing written after it.
+      const pair: [string, string][] = [
+        [listName(filter), text],
+        [headName(filter), head],
+      ];
+      if (await keptStorage.writeAll(pair, goOn)) return true;
       if (sessionGeneration.isCurrent(generation)) dropFilter(filter);
       return false;
     }, false),

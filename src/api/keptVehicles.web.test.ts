@@ -1,7 +1,7 @@
 import { decodeVehicle, Vehicle } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
 import { sessionGeneration } from './sessionGeneration';
-import { keptStorage, PIECE_CHARS } from './keptStorage.web';
+import { keptStorage, PIECE_CHARS, ROOM_FOR_QUEUE } from './keptStorage.web';
 import { TOKEN_KEY } from './tokenStorage';
 
 const vehicle = (id: number): Vehicle =>
@@ -21,8 +21,9 @@ const keep = (filter: string, vehicles: Vehicle[]) =>
   keptVehicles.write(me, filter, list(vehicles), sessionGeneration.current());
 const keptKeys = () => Object.keys(window.sessionStorage).filter((key) => key !== TOKEN_KEY);
 
-// A browser's session storage holds a few megabytes per site; here 20,000 characters.
-const QUOTA = 20_000;
+// A browser's session storage holds a few megabytes per site; here 20,000 characters beyond the room
+// kept for the waiting vehicles.
+const QUOTA = ROOM_FOR_QUEUE + 20_000;
 function limitStorage() {
   const setItem = Storage.prototype.setItem;
   return jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
@@ -117,9 +118,9 @@ describe('pieces of a kept text in a browser', () => {
   const textOf = (letter: string) => letter.repeat(PIECE_CHARS * 2 + 100);
 
   it('reads back only a text whose every piece is there, of its own write, at its size', async () => {
-    await keptStorage.write(name, textOf('a'), goOn);
+    await keptStorage.writeAll([[name, textOf('a')]], goOn);
     const older = window.sessionStorage.getItem(pieceKey(1))!;
-    await keptStorage.write(name, textOf('b'), goOn);
+    await keptStorage.writeAll([[name, textOf('b')]], goOn);
     expect(keptStorage.readNow(name)).toBe(textOf('b'));
 
     const damage: [string, () => void][] = [
@@ -138,20 +139,20 @@ describe('pieces of a kept text in a browser', () => {
       ['a mark that does not read', () => window.sessionStorage.setItem(`velnor.kept.${name}`, '{"write":')],
     ];
     for (const [, spoil] of damage) {
-      await keptStorage.write(name, textOf('b'), goOn);
+      await keptStorage.writeAll([[name, textOf('b')]], goOn);
       spoil();
       expect(keptStorage.readNow(name)).toBeNull();
     }
   });
 
   it('leaves nothing under the name when the storage fills up halfway', async () => {
-    await keptStorage.write(name, 'old', goOn);
+    await keptStorage.writeAll([[name, 'old']], goOn);
     const setItem = Storage.prototype.setItem;
     jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
       if (key === pieceKey(2)) throw new DOMException('full', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
-    expect(await keptStorage.write(name, textOf('c'), goOn)).toBe(false);
+    expect(await keptStorage.writeAll([[name, textOf('c')]], goOn)).toBe(false);
     expect(keptKeys()).toEqual([]);
   });
 });

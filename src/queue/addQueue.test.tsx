@@ -4,6 +4,7 @@ import { Alert, AppState, AppStateStatus, FlatList } from 'react-native';
 
 import { FakeBackend, installFakeBackend, storedToken, storeToken } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
+import { queueRows, slowStatements } from '../../test/storedData';
 import { AddVehicleManualScreen } from '../screens/intake/AddVehicleManualScreen';
 import { AddVehicleScreen } from '../screens/intake/AddVehicleScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -21,17 +22,11 @@ const manualBody = (vin = VIN, plate = 'WA12345') => ({
   model: null,
   year: null,
 });
-const files: Map<string, string> = require('expo-file-system').__files;
+const storedText = () => JSON.stringify(queueRows());
 const network: { __setNetwork: (connected: boolean) => void } = require('expo-network');
 
-/** A phone's file read takes its time; the queue must not count on an instant one. */
-function slowFileReads(ms = 400) {
-  const { File } = require('expo-file-system');
-  const read = File.prototype.text;
-  return jest.spyOn(File.prototype, 'text').mockImplementation(function (this: unknown) {
-    return new Promise((resolve) => setTimeout(() => resolve(read.call(this)), ms));
-  });
-}
+/** A phone's database read takes its time; the queue must not count on an instant one. */
+const slowFileReads = (ms = 400) => slowStatements(/^SELECT /, ms);
 
 /** Keeps one waiting vehicle for the account, as the adding screens do with no signal. */
 async function keepWaiting(body: Record<string, unknown> = manualBody(), price: number | null = 41000) {
@@ -96,8 +91,8 @@ describe('a create with no signal', () => {
     const [entry] = addQueue.getSnapshot().entries;
     expect(entry.body).toEqual(manualBody());
     expect(entry.purchase).toBeNull();
-    // The entry is in the phone's file before the screen says so.
-    expect([...files.values()].some((text) => text.includes(VIN))).toBe(true);
+    // The entry is in the phone's database before the screen says so.
+    expect(storedText()).toContain(VIN);
     // While the details are being typed the sender leaves the entry alone, even with the signal back.
     state.cut = false;
     await act(() => sendQueued());
@@ -109,7 +104,7 @@ describe('a create with no signal', () => {
     fireEvent.press(screen.getByText('Zapisz dane zakupu'));
     expect(await screen.findByTestId('route-probe')).toHaveTextContent(/^Vehicles/);
     await waitFor(() => expect(addQueue.getSnapshot().entries[0].purchase?.purchasePrice).toBe(41000.5));
-    expect([...files.values()].some((text) => text.includes('41000.5'))).toBe(true);
+    expect(queueRows()).toMatchObject([{ purchase_price: 41000.5 }]);
     expect(backend.requestsTo('PATCH', '/vehicles/70/purchase-date')).toHaveLength(0);
 
     state.cut = false;
@@ -396,7 +391,7 @@ describe('the queue belongs to the account', () => {
     fireEvent.press(screen.getAllByText('Wyloguj').at(-1)!);
     await waitFor(async () => expect(await storedToken()).toBeNull());
     expect(queuedKeys()).toEqual([]);
-    expect([...files.values()].some((text) => text.includes(VIN))).toBe(false);
+    expect(storedText()).not.toContain(VIN);
   });
 
   it('goes with the account when it is deleted', async () => {
@@ -409,6 +404,6 @@ describe('the queue belongs to the account', () => {
     fireEvent.press(screen.getByText('Usuń konto'));
     await waitFor(async () => expect(await storedToken()).toBeNull());
     expect(queuedKeys()).toEqual([]);
-    expect([...files.values()].some((text) => text.includes(VIN))).toBe(false);
+    expect(storedText()).not.toContain(VIN);
   });
 });

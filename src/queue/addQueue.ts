@@ -2,17 +2,24 @@
 // one session: a 401 or a new sign-in of the same account keeps them, another account never sees
 // them, and only a confirmed sign-out or the account's deletion takes them off the device.
 //
-// Every change is written before its promise resolves, one write at a time, so what the user entered
-// is on the device once the screen says so.
+// Every change is written before its promise resolves, one at a time, and shown once it is: what the
+// list shows is on the device. Each entry is kept on its own, so a change touches that entry only.
+// A store that cannot be read is never taken for an empty one: the queue says so, keeps new entries
+// beside the unread ones, and reads again at the sender's next start.
 import { Id } from '../api/decode';
 import { ownerOf } from '../api/keptVehicles';
 import type { ApiFailure } from '../api/result';
-import { decodeEntries, isConnectionFailure, QueueEntry, QueuedCreate, QueuedPurchase } from './queueEntry';
+import { isConnectionFailure, QueueEntry, QueuedCreate, QueuedPurchase } from './queueEntry';
+import type { EntryChange } from './queueStore';
 import { queueStorage } from './queueStorage';
 
 export type QueueSnapshot = {
-  /** False until the signed-in account's entries have been read back. */
+  /** False until the signed-in account's entries have been read back, or found unreadable. */
   ready: boolean;
+  /** The stored entries could not be read: those shown are the ones kept since. */
+  unreadable: boolean;
+  /** Stored entries that did not read whole: left on the device as they are, never shown or sent. */
+  damaged: number;
   /** Oldest first. */
   entries: QueueEntry[];
   /** The entry the sender has on the wire. */
@@ -23,22 +30,32 @@ export type QueueSnapshot = {
   sentIds: Id[];
 };
 
-const SESSION_NAME = 'session.json';
-const entriesName = (account: string) => `entries-${account}.json`;
-
 /** The account as the device names it: a fingerprint of its e-mail, never the e-mail itself. */
 export function accountOf(email: string): string {
   return ownerOf(email.trim().toLowerCase());
 }
 
+const EMPTY: QueueSnapshot = {
+  ready: false,
+  unreadable: false,
+  damaged: 0,
+  entries: [],
+  sending: null,
+  sentCount: 0,
+  sentIds: [],
+};
+
 let account: string | null = null;
-// Bumped by every change of account, so a read started for the previous one is thrown away.
+// Bumped by every change of account, so work started for the previous one is thrown away.
 let accountTurn = 0;
-let snapshot: QueueSnapshot = { ready: false, entries: [], sending: null, sentCount: 0, sentIds: [] };
+let snapshot: QueueSnapshot = EMPTY;
 const listeners = new Set<() => void>();
 // Entries whose purchase details are still being entered: the sender leaves them until then.
 const held = new Set<string>();
-let writes: Promise<void> = Promise.resolve();
+let work: Promise<unknown> = Promise.resolve();
+// The session whose note could not be read: its account is not known until the note reads or the
+// backend names it.
+let unreadSession: string | null = null;
 let keyCount = 0;
 
 function publish(next: Partial<QueueSnapshot>): void {
@@ -46,62 +63,76 @@ function publish(next: Partial<QueueSnapshot>): void {
   for (const listener of listeners) listener();
 }
 
-function persist(forAccount: string, entries: QueueEntry[]): Promise<void> {
-  const write = writes.then(() =>
-    entries.length > 0
-      ? queueStorage.write(entriesName(forAccount), JSON.stringify(entries))
-      : queueStorage.remove(entriesName(forAccount)),
+/** Runs store work one at a time, reads among them, so a read never crosses a change. */
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = work.then(task);
+  // A failed step does not stop the later ones; its caller still hears of it.
+  work = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Writes a change of the account's store, then shows it: `show` is applied to the entries on screen
+ * once the store has it, unless the account has changed meanwhile. Rejects when it was not written.
+ */
+function change(write: (forAccount: string) => Promise<void>, show: (entries: QueueEntry[]) => QueueEntry[]) {
+  const forAccount = account;
+  if (forAccount === null) return Promise.resolve();
+  const turn = accountTurn;
+  return inTurn(async () => {
+    await write(forAccount);
+    if (turn === accountTurn) publish({ entries: show(snapshot.entries) });
+  });
+}
+
+const patch = (key: string, fields: EntryChange) =>
+  change(
+    (forAccount) => queueStorage.changeEntry(forAccount, key, fields),
+    (entries) => entries.map((entry) => (entry.key === key ? { ...entry, ...fields } : entry)),
   );
-  // A failed write must not stop the later ones; the caller of this one still hears of it.
-  writes = write.catch(() => undefined);
-  return write;
+
+const without = (key: string) => (entries: QueueEntry[]) => entries.filter((entry) => entry.key !== key);
+
+/** Reads the account's entries; a failed read leaves those on screen and says the store is unreadable. */
+function readBack(forAccount: string, turn: number): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const stored = await queueStorage.readEntries(forAccount);
+      if (turn !== accountTurn) return;
+      publish({ ready: true, unreadable: false, damaged: stored.damaged, entries: stored.entries });
+    } catch {
+      if (turn !== accountTurn) return;
+      publish({ ready: true, unreadable: true });
+    }
+  });
 }
-
-// Bumped by every change made here, so a read back that a change overtook is not taken.
-let changes = 0;
-
-function change(update: (entries: QueueEntry[]) => QueueEntry[]): Promise<void> {
-  if (account === null) return Promise.resolve();
-  changes += 1;
-  const entries = update(snapshot.entries);
-  publish({ entries });
-  return persist(account, entries);
-}
-
-const patch = (key: string, fields: Partial<QueueEntry>) =>
-  change((entries) => entries.map((entry) => (entry.key === key ? { ...entry, ...fields } : entry)));
 
 async function switchTo(next: string | null): Promise<void> {
+  unreadSession = null;
   if (next === account && (snapshot.ready || next === null)) return;
   account = next;
   accountTurn += 1;
-  const turn = accountTurn;
   held.clear();
-  publish({ ready: false, entries: [], sending: null, sentCount: 0, sentIds: [] });
-  if (next === null) return;
-  let stored: string | null = null;
-  try {
-    stored = await queueStorage.read(entriesName(next));
-  } catch {
-    // An unreadable file shows nothing; it stays on the device, untouched, for a later start.
-  }
-  if (turn !== accountTurn) return;
-  publish({ ready: true, entries: decodeEntries(stored) });
+  publish(EMPTY);
+  if (next !== null) await readBack(next, accountTurn);
 }
 
-type SessionRecord = { session: string; account: string };
-
-async function readSessionRecord(): Promise<SessionRecord | null> {
+/** Finds the session's account in the note kept beside the queue. */
+async function findAccount(session: string): Promise<void> {
+  const turn = accountTurn;
+  let owner: string | null;
   try {
-    const raw: unknown = JSON.parse((await queueStorage.read(SESSION_NAME)) ?? 'null');
-    if (raw && typeof raw === 'object') {
-      const { session, account: owner } = raw as Record<string, unknown>;
-      if (typeof session === 'string' && typeof owner === 'string') return { session, account: owner };
-    }
+    const record = await queueStorage.readSession();
+    owner = record?.session === session ? record.account : null;
   } catch {
-    // Unreadable: the account is not known until the backend names it.
+    if (turn !== accountTurn) return;
+    await switchTo(null);
+    unreadSession = session;
+    publish({ ready: true, unreadable: true });
+    return;
   }
-  return null;
+  if (turn !== accountTurn) return;
+  await switchTo(owner);
 }
 
 export const addQueue = {
@@ -123,19 +154,18 @@ export const addQueue = {
     const session = ownerOf(token);
     if (email) {
       const owner = accountOf(email);
-      const noted = queueStorage
-        .write(SESSION_NAME, JSON.stringify({ session, account: owner }))
-        .catch(() => undefined);
+      // Only a help for a restart with no signal: without it the backend names the account again.
+      const noted = queueStorage.writeSession({ session, account: owner }).catch(() => undefined);
       await Promise.all([noted, switchTo(owner)]);
       return;
     }
-    const turn = accountTurn;
-    const record = await readSessionRecord();
-    if (turn !== accountTurn) return;
-    await switchTo(record?.session === session ? record.account : null);
+    await findAccount(session);
   },
 
-  /** Keeps a create that could not go out; none when the account is not known. */
+  /**
+   * Keeps a create that could not go out; none when the account is not known or the entry could not
+   * be written. Kept beside the stored entries even when those could not be read.
+   */
   async enqueue(create: QueuedCreate, body: Record<string, unknown>, hold = false): Promise<string | null> {
     if (account === null || !snapshot.ready) return null;
     keyCount += 1;
@@ -152,10 +182,12 @@ export const addQueue = {
       fleetHadVin: null,
     };
     try {
-      await change((entries) => [...entries, entry]);
+      await change(
+        (forAccount) => queueStorage.addEntry(forAccount, entry),
+        (entries) => [...entries, entry],
+      );
     } catch {
       held.delete(key);
-      await change((entries) => entries.filter((kept) => kept.key !== key)).catch(() => undefined);
       return null;
     }
     return key;
@@ -166,19 +198,9 @@ export const addQueue = {
    * (the background task's) may have changed them. Throws when they cannot be read.
    */
   async reload(): Promise<void> {
-    const owner = account;
-    if (owner === null || !snapshot.ready) return;
-    for (;;) {
-      const turn = accountTurn;
-      const seen = changes;
-      await writes;
-      const stored = await queueStorage.read(entriesName(owner));
-      if (turn !== accountTurn) return;
-      if (seen === changes) {
-        publish({ entries: decodeEntries(stored) });
-        return;
-      }
-    }
+    if (account === null || !snapshot.ready) return;
+    await readBack(account, accountTurn);
+    if (snapshot.unreadable) throw new Error('The waiting vehicles cannot be read');
   },
 
   isHeld: (key: string): boolean => held.has(key),
@@ -194,19 +216,32 @@ export const addQueue = {
   },
   /** The backend has the vehicle: the entry leaves the device. */
   async setSent(key: string, vehicleId: Id): Promise<void> {
-    await change((entries) => entries.filter((entry) => entry.key !== key));
+    await change((forAccount) => queueStorage.removeEntry(forAccount, key), without(key));
     publish({ sentCount: snapshot.sentCount + 1, sentIds: [...snapshot.sentIds, vehicleId] });
   },
   acknowledgeSent(): void {
     if (snapshot.sentCount > 0) publish({ sentCount: 0 });
   },
   /** Removed by the user. */
-  remove: (key: string) => change((entries) => entries.filter((entry) => entry.key !== key)),
-  /** A confirmed sign-out or the account's deletion: its entries leave the device. */
+  remove: (key: string) => change((forAccount) => queueStorage.removeEntry(forAccount, key), without(key)),
+  /**
+   * A confirmed sign-out or the account's deletion: its entries leave the device, also those that
+   * could not be read.
+   */
   async discard(): Promise<void> {
     if (account === null) return;
     held.clear();
-    await change(() => []);
+    await change(
+      (forAccount) => queueStorage.removeAll(forAccount),
+      () => [],
+    );
+    publish({ damaged: 0 });
+  },
+  /** Reads the stored entries again when they could not be read; the sender asks at each start. */
+  retryRead(): Promise<void> {
+    if (!snapshot.unreadable) return Promise.resolve();
+    if (account !== null) return readBack(account, accountTurn);
+    return unreadSession === null ? Promise.resolve() : findAccount(unreadSession);
   },
 };
 

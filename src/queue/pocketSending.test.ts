@@ -10,7 +10,6 @@ import { addQueue } from './addQueue';
 import { leaseStore } from './leaseStore';
 import { POCKET_TASK } from './pocketSending';
 import { sendQueued } from './queueSender';
-import { queueStorage } from './queueStorage';
 import { LEASE_RENEWAL_MS, SEND_LEASE_MS } from './sendLease';
 
 const VIN = 'WVWZZZ1KZAW123456';
@@ -221,27 +220,19 @@ describe('sending from the pocket', () => {
     leaseUnreadable();
 
     // The vehicle goes, but the device cannot note it: the run ends, and frees the lease for the next.
-    const unwritable = jest
-      .spyOn(require('expo-file-system').File.prototype, 'write')
-      .mockImplementationOnce(() => {
-        throw new Error('No space left on device');
-      });
+    sqlite.__fail(/DELETE FROM queue_entries/, { times: 1 });
     await runTaskInBackground();
-    expect(unwritable).toHaveBeenCalled();
-    unwritable.mockRestore();
     expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1);
+    expect(await keptOnDevice()).toEqual([{ vin: VIN, createdId: 70 }]);
     expect(sqlite.__peek(DATABASE_NAME, 'SELECT * FROM send_lease')).toEqual([]);
   });
 
   it('sends only what is still kept once it holds the lease, not what another runtime sent meanwhile', async () => {
     const backend = fleetBackend();
-    await keepWaiting(VIN);
+    const sentElsewhere = await keepWaiting(VIN);
     await keepWaiting(OTHER_VIN);
     // The background task, in a runtime of its own, sent the first while this one was not looking.
-    const [, stillWaiting] = await queueStorage
-      .read(`entries-${addQueue.account()}.json`)
-      .then((stored) => JSON.parse(stored ?? '[]'));
-    await queueStorage.write(`entries-${addQueue.account()}.json`, JSON.stringify([stillWaiting]));
+    sqlite.__poke(DATABASE_NAME, `DELETE FROM queue_entries WHERE key = '${sentElsewhere}'`);
 
     await sendQueued();
     expect(backend.requestsTo('POST', '/vehicles/').map((request) => request.body)).toEqual([

@@ -30,6 +30,7 @@ export type QueueEntry = {
 
 export const QUEUED_NOTICE = '📥 Brak zasięgu — pojazd zapisany w telefonie. Wyślę go, gdy wróci połączenie.';
 export const WAITING_LINE = '⏳ Czeka na wysłanie';
+export const UNREADABLE_LINE = '⚠️ Nie mogę odczytać pojazdów czekających na wysłanie. Spróbuję ponownie.';
 export const refusalLine = (refusal: string) => `⚠️ Nie udało się wysłać: ${refusal}`;
 export const sentNotice = (count: number) => `✅ Wysłano pojazdy dodane bez zasięgu: ${count}`;
 export const signOutQuestion = (count: number) =>
@@ -65,7 +66,8 @@ function decodePurchase(raw: unknown): QueuedPurchase | null | undefined {
   return { purchaseDate, purchasePrice };
 }
 
-function decodeEntry(raw: unknown): QueueEntry | undefined {
+/** One stored entry, or none when any of its fields does not read. */
+export function decodeEntry(raw: unknown): QueueEntry | undefined {
   if (!isObject(raw)) return undefined;
   const key = text(raw.key);
   const createdAt = num(raw.createdAt);
@@ -86,24 +88,25 @@ function decodeEntry(raw: unknown): QueueEntry | undefined {
 }
 
 /**
- * The stored entries of one account. Each entry is read on its own, so one damaged entry never costs
- * the others; an unreadable file reads as none.
+ * A list of entries as an earlier version of the app stored it, in one text: each entry is read on
+ * its own, so one damaged entry never costs the others. None when the text is not such a list.
  */
-export function decodeEntries(stored: string | null): QueueEntry[] {
-  if (stored === null) return [];
+export function decodeEntryList(stored: string): { entries: QueueEntry[]; damaged: unknown[] } | null {
   let raw: unknown;
   try {
     raw = JSON.parse(stored);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(raw)) return [];
+  if (!Array.isArray(raw)) return null;
   const entries: QueueEntry[] = [];
+  const damaged: unknown[] = [];
   for (const item of raw) {
     const entry = decodeEntry(item);
     if (entry) entries.push(entry);
+    else damaged.push(item);
   }
-  return entries.sort((a, b) => a.createdAt - b.createdAt);
+  return { entries, damaged };
 }
 
 /** The next entry to go out by itself: the oldest one the backend has not refused. */

@@ -74,6 +74,8 @@ async function sendOne(entry: QueueEntry, stillSame: () => boolean): Promise<Ste
 }
 
 async function sendAll(runner: 'app' | 'pocket'): Promise<void> {
+  // A store that could not be read is read again first, so its entries go out with the others.
+  if (addQueue.getSnapshot().unreadable) await addQueue.retryRead();
   const account = addQueue.account();
   const generation = sessionGeneration.current();
   if (account === null) return;

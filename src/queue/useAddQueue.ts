@@ -99,6 +99,8 @@ export function useAddQueue({ token, email, searchText, listLoaded, onSent }: Op
     entries: shown,
     /** All of the account's waiting vehicles. */
     count,
+    /** Some of the stored waiting vehicles could not be read. */
+    unreadable: snapshot.unreadable || snapshot.damaged > 0,
     sentIds: snapshot.sentIds,
     remove,
     retry,

@@ -26,9 +26,7 @@ describe('the phone database', () => {
     expect(peek('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(peek('PRAGMA user_version')).toEqual([{ user_version: MIGRATIONS.length }]);
     expect(peek("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual(
-      ['app_meta', 'kept_texts', 'queue_entries', 'queue_session', 'send_lease', 'set_aside'].map((name) => ({
-        name,
-      })),
+      ['app_meta', 'kept_texts', 'queue_entries', 'queue_session', 'send_lease'].map((name) => ({ name })),
     );
   });
 

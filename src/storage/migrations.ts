@@ -2,8 +2,8 @@
 // (SQLite's `user_version`) to version n + 1. Steps are only ever appended, never changed or
 // reordered once released, since phones hold databases of every earlier version.
 export const MIGRATIONS: readonly string[] = [
-  // 1: the waiting vehicles, the session record beside them, the kept vehicle lists, and the texts
-  // that could not be read when the earlier files were moved in.
+  // 1: the waiting vehicles, the session record beside them, the kept vehicle lists, and the app's
+  // own notes (such as whether the earlier files were moved in).
   `
   CREATE TABLE queue_entries (
     key TEXT PRIMARY KEY NOT NULL,
@@ -27,10 +27,6 @@ export const MIGRATIONS: readonly string[] = [
     name TEXT PRIMARY KEY NOT NULL,
     text TEXT NOT NULL,
     size INTEGER NOT NULL
-  );
-  CREATE TABLE set_aside (
-    name TEXT PRIMARY KEY NOT NULL,
-    text TEXT NOT NULL
   );
   CREATE TABLE app_meta (
     name TEXT PRIMARY KEY NOT NULL,

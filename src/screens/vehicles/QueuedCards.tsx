@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vehicleTitle } from '../../api/vehicleNames';
-import { knownVehicle, QueueEntry, refusalLine, WAITING_LINE } from '../../queue/queueEntry';
+import { knownVehicle, QueueEntry, refusalLine, UNREADABLE_LINE, WAITING_LINE } from '../../queue/queueEntry';
 import { useTheme } from '../../theme';
 import { Card, ConfirmModal, ConfirmRecord, ModalBox } from '../../ui';
 import { CardMenuButton, CardRegistration, CardTitle, CardVin } from './CardIdentity';
@@ -15,6 +15,8 @@ const SCANNED_LINE = '📷 Zeskanowany dowód rejestracyjny';
 
 type Props = {
   entries: QueueEntry[];
+  /** Some of the stored waiting vehicles could not be read: said once, above the cards. */
+  unreadable: boolean;
   searchText: string;
   onRemove: (key: string) => void;
   onSendAgain: (key: string) => void;
@@ -59,7 +61,7 @@ function QueuedCard({
   );
 }
 
-export function QueuedCards({ entries, searchText, onRemove, onSendAgain }: Props) {
+export function QueuedCards({ entries, unreadable, searchText, onRemove, onSendAgain }: Props) {
   const { theme } = useTheme();
   const [menuEntry, setMenuEntry] = useState<QueueEntry | null>(null);
   const [confirm, setConfirm] = useState<ConfirmRecord | null>(null);
@@ -78,6 +80,15 @@ export function QueuedCards({ entries, searchText, onRemove, onSendAgain }: Prop
 
   return (
     <>
+      {unreadable ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.unreadable, { color: theme.colors.error }]}
+          testID="queue-unreadable"
+        >
+          {UNREADABLE_LINE}
+        </Text>
+      ) : null}
       {entries.map((entry) => (
         <QueuedCard key={entry.key} entry={entry} searchText={searchText} onOpenMenu={setMenuEntry} />
       ))}
@@ -109,6 +120,7 @@ export function QueuedCards({ entries, searchText, onRemove, onSendAgain }: Prop
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
+  unreadable: { fontSize: 14, fontWeight: '600', marginHorizontal: 16, marginVertical: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   scanned: { fontSize: 13, marginTop: 2 },
   line: { fontSize: 13, fontWeight: '600', marginTop: 8 },

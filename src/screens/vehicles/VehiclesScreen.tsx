@@ -125,6 +125,7 @@ export function VehiclesScreen({ navigation }: Props) {
   const queuedCards = (
     <QueuedCards
       entries={queue.entries}
+      unreadable={queue.unreadable}
       searchText={searchText}
       onRemove={queue.remove}
       onSendAgain={queue.retry}

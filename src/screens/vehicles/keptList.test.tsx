@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../../test/fakeBackend';
 import { renderWithProviders } from '../../../test/render';
+import { callsOf, committedText, keptTexts, settled, slowStatements } from '../../../test/storedData';
 import { decodeVehicle, Vehicle } from '../../api/vehicles';
 import { keptVehicles, ownerOf } from '../../api/keptVehicles';
 import { sessionGeneration } from '../../api/sessionGeneration';
@@ -37,25 +38,17 @@ const fleet20 = Array.from(
     }) as Vehicle,
 );
 
-/** A phone reads a large file off the JavaScript thread, and not at once; resolves the reads begun. */
+/** A phone reads a large text off the JavaScript thread, and not at once; resolves the reads begun. */
 function slowKeptReads(ms = 400): Promise<unknown>[] {
-  const { File } = require('expo-file-system');
-  const reads: Promise<unknown>[] = [];
-  jest.spyOn(File.prototype, 'text').mockImplementation(function (this: { textSync: () => string }) {
-    const read = new Promise((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          resolve(this.textSync());
-        } catch (error) {
-          reject(error);
-        }
-      }, ms),
-    );
-    reads.push(read.catch(() => undefined));
-    return read;
-  });
-  return reads;
+  const read = /^SELECT text FROM kept_texts/;
+  slowStatements(read, ms);
+  return callsOf(read);
 }
+
+const nothingKept = async () => {
+  await act(() => settled());
+  return keptTexts.names().length === 0;
+};
 
 /** Resolves when the session generation next ends. */
 function generationEnds(): Promise<void> {
@@ -67,17 +60,8 @@ function generationEnds(): Promise<void> {
   });
 }
 
-/** Resolves once a list's head, which is written last, is stored on the device. */
-function headKept(): Promise<void> {
-  const { File } = require('expo-file-system');
-  const write = File.prototype.write;
-  return new Promise((resolve) => {
-    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: { uri: string }, text: unknown) {
-      write.call(this, text);
-      if (this.uri.endsWith('.head.json')) resolve();
-    });
-  });
-}
+/** Resolves once a list's head, written with it, is stored on the device. */
+const headKept = () => committedText('.head.json');
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -217,7 +201,7 @@ describe('the vehicle list with a kept list', () => {
       for (const vehicle of kept) expect(screen.queryByText(vehicle.registration_number!)).toBeNull();
       expect(line()).toBeUndefined();
       expect(await keptVehicles.read(ownerOf('tok-kept'), 'active')).toBeNull();
-      expect(require('expo-file-system').__files.size).toBe(0);
+      expect(await nothingKept()).toBe(true);
     },
   );
 
@@ -238,9 +222,9 @@ describe('the vehicle list with a kept list', () => {
     fireEvent.press(await screen.findByText('Wyloguj'));
     // The answer lands while the token is being deleted, and its keeping would come before the end.
     await wait(700);
-    expect(require('expo-file-system').__files.size).toBe(0);
+    expect(await nothingKept()).toBe(true);
     await wait(400);
-    expect(require('expo-file-system').__files.size).toBe(0);
+    expect(await nothingKept()).toBe(true);
   });
 
   it('shows a slowly read kept list whole, through a pull to refresh, and never its head alone', async () => {

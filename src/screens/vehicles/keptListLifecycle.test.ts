@@ -5,9 +5,7 @@ import { decodeVehicle, Vehicle } from '../../api/vehicleRecord';
 import { alertsFailure, createKeptLifecycle, KeptView, keptOnScreen, shownList } from './keptListLifecycle';
 import { startHead, START_ORDER } from './keptListOrder';
 import { keptListLine } from './vehicleTexts';
-
-const files: Map<string, string> = require('expo-file-system').__files;
-const { File } = require('expo-file-system');
+import { keptTexts, settled, slowStatements } from '../../../test/storedData';
 
 const owner = ownerOf('tok-life');
 const RECEIVED = new Date(2026, 11, 25, 9, 30).getTime();
@@ -30,20 +28,13 @@ async function keep(vehicles: Vehicle[]) {
   expect(kept).toBe(true);
 }
 
-/** The whole-list read takes as long as a phone's file read. */
-function slowFileRead(ms: number) {
-  jest.spyOn(File.prototype, 'text').mockImplementation(function (this: { textSync: () => string }) {
-    return new Promise((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          resolve(this.textSync());
-        } catch (error) {
-          reject(error);
-        }
-      }, ms),
-    );
-  });
-}
+/** The whole-list read takes as long as a phone's database read of a large text. */
+const slowFileRead = (ms: number) => slowStatements(/^SELECT text FROM kept_texts/, ms);
+
+const nothingKept = async () => {
+  await settled();
+  return keptTexts.names().length === 0;
+};
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 // The screen draws at once here; keeping runs when asked to.
@@ -155,10 +146,9 @@ describe('the kept list lifecycle', () => {
     expect(keptOnScreen(kept.snapshot().view, sessionGeneration.current())).toBeNull();
 
     await keep(fleet(20));
-    const listUri = [...files.keys()].find((uri) => uri.endsWith('vehicles-active.json'))!;
     const other = lifecycle().kept;
     other.openWithHead(owner, 'active', true);
-    files.set(listUri, 'garbage');
+    keptTexts.set('vehicles-active.json', 'garbage');
     await other.loadStarts(owner, 'active', true, true);
     await settle(350);
     expect(other.snapshot().view).toBeNull();
@@ -178,7 +168,7 @@ describe('the kept list lifecycle', () => {
     const generation = sessionGeneration.current();
     const { kept, runKeeping } = lifecycle();
     kept.answered(owner, 'active', fleet(2), 30, generation);
-    expect(files.size).toBe(0);
+    expect(await nothingKept()).toBe(true);
     runKeeping();
     await settle(20);
     expect((await keptVehicles.read(owner, 'active'))?.vehicles).toHaveLength(2);
@@ -187,13 +177,13 @@ describe('the kept list lifecycle', () => {
     sessionGeneration.end();
     runKeeping();
     await settle(20);
-    expect(files.size).toBe(0);
+    expect(await nothingKept()).toBe(true);
 
     kept.answered(owner, 'active', fleet(3), 30, sessionGeneration.current());
     kept.dispose();
     runKeeping();
     await settle(20);
-    expect(files.size).toBe(0);
+    expect(await nothingKept()).toBe(true);
   });
 });
 
@@ -225,6 +215,6 @@ describe('keeping a large fleet', () => {
     await settle(0);
     sessionGeneration.end();
     await expect(writing).resolves.toBe(false);
-    expect(files.size).toBe(0);
+    expect(await nothingKept()).toBe(true);
   });
 });
