@@ -240,6 +240,22 @@ describe('sending from the pocket', () => {
     ]);
   });
 
+  it('stays registered while the waiting vehicles cannot be read, and sends them once they read', async () => {
+    const backend = fleetBackend();
+    await keepWaiting(VIN);
+    const unreadable = sqlite.__fail(/SELECT \* FROM queue_entries/);
+    await runTaskInBackground();
+    await runTaskInBackground();
+    expect(addQueue.getSnapshot().unreadable).toBe(true);
+    expect(backend.requests).toEqual([]);
+    expect(registered.has(POCKET_TASK)).toBe(true);
+
+    unreadable();
+    await runTaskInBackground();
+    expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1);
+    expect(registered.has(POCKET_TASK)).toBe(false);
+  });
+
   it('sends nothing for a signed-out app and leaves its vehicles on the device', async () => {
     const backend = fleetBackend();
     await keepWaiting(VIN);

@@ -29,12 +29,12 @@ let registration: Promise<void> = Promise.resolve();
 
 /**
  * Registered while a token is stored and its account has entries waiting, unregistered when either
- * is known to be false; none while that is not known yet (the entries not read back).
+ * is known to be false; none while that is not known (the entries not read back, or unreadable).
  */
 function wanted(): boolean | null {
   if (signedIn === false) return false;
-  const { ready, entries } = addQueue.getSnapshot();
-  if (signedIn === null || !ready || addQueue.account() === null) return null;
+  const { ready, unreadable, entries } = addQueue.getSnapshot();
+  if (signedIn === null || !ready || unreadable || addQueue.account() === null) return null;
   return entries.length > 0;
 }
 
