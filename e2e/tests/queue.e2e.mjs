@@ -38,7 +38,7 @@ describe('adding with no signal', () => {
     await page.getByText('⏳ Czeka na wysłanie').waitFor({ timeout: 20_000 });
     await page.getByText(PLATE, { exact: true }).first().waitFor();
     const stored = await page.evaluate(() =>
-      Object.keys(window.sessionStorage).filter((key) => key.startsWith('velnor.queue.entries-')),
+      Object.keys(window.sessionStorage).filter((key) => key.startsWith('velnor.queue.entry.')),
     );
     assert.equal(stored.length, 1);
     // The list's own load failed with no signal; its alert may stand over the cards.
@@ -62,7 +62,7 @@ describe('adding with no signal', () => {
     await page.getByText('Powiadom ubezpieczyciela').click();
     await page.getByText('🛡️ Zgłoszenie nabycia pojazdu').waitFor();
     const left = await page.evaluate(() =>
-      Object.keys(window.sessionStorage).filter((key) => key.startsWith('velnor.queue.entries-')),
+      Object.keys(window.sessionStorage).filter((key) => key.startsWith('velnor.queue.entry.')),
     );
     assert.deepEqual(left, []);
   });

@@ -164,10 +164,11 @@ export const addQueue = {
 
   /**
    * Keeps a create that could not go out; none when the account is not known or the entry could not
-   * be written. Kept beside the stored entries even when those could not be read.
+   * be written. Kept beside the stored entries even when those could not be read, and after them when
+   * they are still being read.
    */
   async enqueue(create: QueuedCreate, body: Record<string, unknown>, hold = false): Promise<string | null> {
-    if (account === null || !snapshot.ready) return null;
+    if (account === null) return null;
     keyCount += 1;
     const key = `${Date.now().toString(36)}-${keyCount}-${Math.random().toString(36).slice(2, 8)}`;
     if (hold) held.add(key);

@@ -163,3 +163,18 @@ describe('a queue write that fails', () => {
     expect(storedVins()).toEqual([VIN, OTHER_VIN]);
   });
 });
+
+describe('a slow phone', () => {
+  it('keeps a car added while the stored ones are still being read, after them', async () => {
+    await keep();
+    slowDatabase(30);
+    const queue = restart();
+    const reading = queue.setSession('token-1', 'a@b.pl');
+    expect(queue.getSnapshot().ready).toBe(false);
+    const key = await queue.enqueue('vehicle', bodyOf(OTHER_VIN, 'WA2'));
+    await reading;
+    expect(key).not.toBeNull();
+    expect(queue.getSnapshot().entries.map((entry) => entry.body.vin)).toEqual([VIN, OTHER_VIN]);
+    expect(storedVins()).toEqual([VIN, OTHER_VIN]);
+  });
+});
