@@ -62,7 +62,11 @@ function fleetBackend(createAnswer: () => FakeAnswer | Promise<FakeAnswer> = () 
   return backend;
 }
 
-const wire = (backend: FakeBackend) => backend.requests.map((request) => `${request.method} ${request.path}`);
+/** The requests that carry the account's data, beside the start-up configuration check. */
+const wire = (backend: FakeBackend) =>
+  backend.requests
+    .filter((request) => request.path !== '/app-config')
+    .map((request) => `${request.method} ${request.path}`);
 
 beforeEach(async () => {
   await addQueue.setSession(null, null);
@@ -99,8 +103,9 @@ describe('sending from the pocket', () => {
     expect(await keptOnDevice()).toEqual([]);
     expect(registered.has(POCKET_TASK)).toBe(false);
 
+    const asked = backend.requests.length;
     await runTaskInBackground();
-    expect(backend.requests).toHaveLength(3);
+    expect(backend.requests).toHaveLength(asked);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -148,7 +153,7 @@ describe('sending from the pocket', () => {
     await runTaskInBackground();
     now.mockReturnValue(Date.parse('2026-12-20T10:00:00Z') + SEND_LEASE_MS - 1);
     await runTaskInBackground();
-    expect(backend.requests).toEqual([]);
+    expect(wire(backend)).toEqual([]);
     expect(await keptOnDevice()).toEqual([{ vin: VIN, createdId: null }]);
 
     now.mockReturnValue(Date.parse('2026-12-20T10:00:00Z') + SEND_LEASE_MS);
@@ -216,7 +221,7 @@ describe('sending from the pocket', () => {
     await keepWaiting(VIN);
     const leaseUnreadable = sqlite.__fail(/send_lease/);
     await runTaskInBackground();
-    expect(backend.requests).toEqual([]);
+    expect(wire(backend)).toEqual([]);
     leaseUnreadable();
 
     // The vehicle goes, but the device cannot note it: the run ends, and frees the lease for the next.
@@ -254,6 +259,22 @@ describe('sending from the pocket', () => {
     await runTaskInBackground();
     expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1);
     expect(registered.has(POCKET_TASK)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['asks for a newer build', { minRequiredVersionCode: 99 }],
+    ['reports maintenance', { status: 'maintenance', message: 'Prace serwisowe' }],
+  ])('sends nothing while the backend %s, as a start of the app would not', async (_name, config) => {
+    const backend = fleetBackend().on('GET', '/app-config', { body: config });
+    await keepWaiting(VIN);
+    await runTaskInBackground();
+    expect(backend.requestsTo('GET', '/app-config')).toHaveLength(1);
+    expect(wire(backend)).toEqual([]);
+    expect(registered.has(POCKET_TASK)).toBe(true);
+
+    backend.on('GET', '/app-config', { body: { minRequiredVersionCode: 1, status: 'ok' } });
+    await runTaskInBackground();
+    expect(wire(backend)).toEqual(['POST /vehicles/']);
   });
 
   it('sends nothing for a signed-out app and leaves its vehicles on the device', async () => {

@@ -12,6 +12,7 @@ import { sessionGeneration } from '../api/sessionGeneration';
 import { tokenStorage } from '../api/tokenStorage';
 import { devLog } from '../lib/log';
 import { VEHICLE_LIST_NOTICE } from '../notifications/noticeRoutes';
+import { runConfigCheck } from '../shell/configGate';
 import { addQueue } from './addQueue';
 import { sentNotice } from './queueEntry';
 import { sendQueuedFromPocket } from './queueSender';
@@ -103,7 +104,12 @@ export async function runPocketSending(): Promise<BackgroundTask.BackgroundTaskR
     if (!token) return BackgroundTask.BackgroundTaskResult.Success;
     // The session noted beside the queue names the token's account; an unknown one sends nothing.
     await addQueue.setSession(token, null);
-    if (addQueue.account() === null) return BackgroundTask.BackgroundTaskResult.Success;
+    if (addQueue.account() === null || addQueue.getSnapshot().entries.length === 0) {
+      return BackgroundTask.BackgroundTaskResult.Success;
+    }
+    // As at a start of the app: nothing goes out while the backend asks for an update or is down.
+    const gate = await runConfigCheck();
+    if (gate.forceUpdate || gate.maintenance) return BackgroundTask.BackgroundTaskResult.Success;
     const sent = await sendQueuedFromPocket();
     if (sent > 0) await postSentNotice(sent);
     return BackgroundTask.BackgroundTaskResult.Success;
