@@ -348,4 +348,14 @@ describe('the task’s registration', () => {
     await answersLand();
     expect(registered.has(POCKET_TASK)).toBe(true);
   });
+
+  it('registers again for a new entry after the task, in a runtime of its own, unregistered itself', async () => {
+    installFakeBackend();
+    await keepWaiting(VIN);
+    expect(registered.has(POCKET_TASK)).toBe(true);
+    registered.delete(POCKET_TASK);
+    await keepWaiting(OTHER_VIN);
+    await answersLand();
+    expect(registered.get(POCKET_TASK)).toEqual({ minimumInterval: 15 });
+  });
 });

@@ -24,7 +24,7 @@ export const POCKET_INTERVAL_MINUTES = 15;
 /** Whether a token is stored, as last read; none until then. */
 let signedIn: boolean | null = null;
 let tokenReads = 0;
-let applied: boolean | null = null;
+let applied: string | null = null;
 let taskRunning = false;
 let registration: Promise<void> = Promise.resolve();
 
@@ -39,19 +39,24 @@ function wanted(): boolean | null {
   return entries.length > 0;
 }
 
-/** Brings the system's registration in line with what is wanted, one call at a time. */
+/**
+ * Brings the system's registration in line with what is wanted, one call at a time. Asked again
+ * whenever the number of waiting entries changes too: the task, in a runtime of its own, may have
+ * unregistered itself meanwhile.
+ */
 function applyRegistration(): Promise<void> {
   registration = registration.then(async () => {
     const target = wanted();
+    const decision = target === null ? null : `${target}:${addQueue.getSnapshot().entries.length}`;
     // Left as it is while the task runs: it decides again when it ends.
-    if (target === null || target === applied || taskRunning) return;
+    if (decision === null || decision === applied || taskRunning) return;
     try {
       if (target) {
         await BackgroundTask.registerTaskAsync(POCKET_TASK, { minimumInterval: POCKET_INTERVAL_MINUTES });
       } else {
         await BackgroundTask.unregisterTaskAsync(POCKET_TASK);
       }
-      applied = target;
+      applied = decision;
     } catch (error) {
       devLog('[QUEUE] Nie udało się zmienić zadania w tle:', error instanceof Error ? error.message : error);
     }
