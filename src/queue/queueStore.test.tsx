@@ -177,4 +177,23 @@ describe('a slow phone', () => {
     expect(queue.getSnapshot().entries.map((entry) => entry.body.vin)).toEqual([VIN, OTHER_VIN]);
     expect(storedVins()).toEqual([VIN, OTHER_VIN]);
   });
+
+  it("never shows one account's entries under another, however slowly they are read", async () => {
+    await keep();
+    slowDatabase(30);
+    await addQueue.setSession(null, null);
+    const shownUnderOther: unknown[] = [];
+    const stop = addQueue.subscribe(() => {
+      const { entries } = addQueue.getSnapshot();
+      if (addQueue.account() === accountOf('c@d.pl') && entries.length > 0) shownUnderOther.push(entries);
+    });
+    const first = addQueue.setSession('token-1', 'a@b.pl');
+    const second = addQueue.setSession('token-2', 'c@d.pl');
+    await Promise.all([first, second]);
+    stop();
+    expect(shownUnderOther).toEqual([]);
+    expect(addQueue.getSnapshot()).toMatchObject({ ready: true, entries: [] });
+    await addQueue.setSession('token-1', 'a@b.pl');
+    expect(addQueue.getSnapshot().entries.map((entry) => entry.body.vin)).toEqual([VIN]);
+  });
 });
