@@ -196,6 +196,8 @@ describe('the sender', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), 'kr');
     expect(screen.queryByText('⏳ Czeka na wysłanie')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), '');
+    // The list's first cards started a try, which found no signal.
+    await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
 
     state.cut = false;
     act(() => network.__setNetwork(true));

@@ -213,9 +213,9 @@ export const addQueue = {
    * (the background task's) may have changed them. Throws when they cannot be read.
    */
   async reload(): Promise<void> {
-    const owner = account;
-    if (owner === null || !snapshot.ready) return;
-    await readBack(owner, accountTurn);
+    if (account === null || !snapshot.ready) return;
+    await readBack(account, accountTurn);
+    if (snapshot.unreadable) throw new Error('The waiting vehicles cannot be read');
   },
 
   isHeld: (key: string): boolean => held.has(key),

@@ -5,13 +5,13 @@ import { AppState } from 'react-native';
 import { answersLand, FakeAnswer, FakeBackend, installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { sessionGeneration } from '../api/sessionGeneration';
 import { tokenStorage } from '../api/tokenStorage';
+import { startupCheck } from '../shell/startupCheck';
 import { DATABASE_NAME } from '../storage/appDatabase';
 import { addQueue } from './addQueue';
 import { leaseStore } from './leaseStore';
 import { POCKET_TASK } from './pocketSending';
 import { sendQueued } from './queueSender';
-import { queueStorage } from './queueStorage';
-import { SEND_LEASE_MS } from './sendLease';
+import { LEASE_RENEWAL_MS, SEND_LEASE_MS } from './sendLease';
 
 const VIN = 'WVWZZZ1KZAW123456';
 const OTHER_VIN = 'TMBJJ7NE0F0000002';
@@ -63,7 +63,11 @@ function fleetBackend(createAnswer: () => FakeAnswer | Promise<FakeAnswer> = () 
   return backend;
 }
 
-const wire = (backend: FakeBackend) => backend.requests.map((request) => `${request.method} ${request.path}`);
+/** The requests that carry the account's data, beside the start-up configuration check. */
+const wire = (backend: FakeBackend) =>
+  backend.requests
+    .filter((request) => request.path !== '/app-config')
+    .map((request) => `${request.method} ${request.path}`);
 
 beforeEach(async () => {
   await addQueue.setSession(null, null);
@@ -76,6 +80,8 @@ beforeEach(async () => {
 
 describe('sending from the pocket', () => {
   it('sends each waiting vehicle once, purchase details after its create, then says how many went', async () => {
+    // A runtime of the task's own starts as the app does, before any check has answered.
+    startupCheck.begin();
     const backend = fleetBackend();
     await keepWaiting(VIN, 41000);
     await keepWaiting(OTHER_VIN);
@@ -100,8 +106,9 @@ describe('sending from the pocket', () => {
     expect(await keptOnDevice()).toEqual([]);
     expect(registered.has(POCKET_TASK)).toBe(false);
 
+    const asked = backend.requests.length;
     await runTaskInBackground();
-    expect(backend.requests).toHaveLength(3);
+    expect(backend.requests).toHaveLength(asked);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -149,7 +156,7 @@ describe('sending from the pocket', () => {
     await runTaskInBackground();
     now.mockReturnValue(Date.parse('2026-12-20T10:00:00Z') + SEND_LEASE_MS - 1);
     await runTaskInBackground();
-    expect(backend.requests).toEqual([]);
+    expect(wire(backend)).toEqual([]);
     expect(await keptOnDevice()).toEqual([{ vin: VIN, createdId: null }]);
 
     now.mockReturnValue(Date.parse('2026-12-20T10:00:00Z') + SEND_LEASE_MS);
@@ -158,41 +165,120 @@ describe('sending from the pocket', () => {
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps its lease past its first stretch by renewing it, and stops before the next entry once it lost it', async () => {
+    const answers: (() => void)[] = [];
+    const backend = fleetBackend(() => new Promise<FakeAnswer>((resolve) => answers.push(() => resolve({}))));
+    const THIRD_VIN = 'VF1RFB00X56789012';
+    for (const vin of [VIN, OTHER_VIN, THIRD_VIN]) await keepWaiting(vin);
+    const start = Date.parse('2026-12-20T10:00:00Z');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const creates = () =>
+      backend.requestsTo('POST', '/vehicles/').map((request) => (request.body as { vin: string }).vin);
+
+    const appRun = sendQueued();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    now.mockReturnValue(start + 0.6 * SEND_LEASE_MS);
+    answers[0]();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // Renewed before the second entry: past the first lease's end another run still cannot take it.
+    now.mockReturnValue(start + 1.2 * SEND_LEASE_MS);
+    expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(false);
+
+    now.mockReturnValue(start + 1.7 * SEND_LEASE_MS);
+    expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(true);
+    answers[1]();
+    await appRun;
+    expect(creates()).toEqual([VIN, OTHER_VIN]);
+    expect(addQueue.getSnapshot().entries.map((entry) => entry.body.vin)).toEqual([THIRD_VIN]);
+  });
+
+  it('renews its lease while one slow entry is on the wire, and frees it when the run ends', async () => {
+    let answerCreate = () => undefined as void;
+    const backend = fleetBackend(
+      () => new Promise<FakeAnswer>((resolve) => (answerCreate = () => resolve({}))),
+    );
+    await keepWaiting(VIN);
+    const start = Date.parse('2026-12-20T10:00:00Z');
+    jest.useFakeTimers({ now: start, doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const appRun = sendQueued();
+      await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
+      for (let step = 0; step < 10; step += 1) {
+        await jest.advanceTimersByTimeAsync(LEASE_RENEWAL_MS);
+        await answersLand();
+      }
+      // Five minutes on, more than twice the lease's time: still this run's.
+      expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(false);
+      answerCreate();
+      await appRun;
+      expect(await leaseStore.claim('pocket-elsewhere', Date.now(), Date.now() + SEND_LEASE_MS)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      answerCreate();
+      jest.useRealTimers();
+    }
+  });
+
   it('sends nothing when the lease cannot be taken, and frees it after a run even when a write failed', async () => {
     const backend = fleetBackend();
     await keepWaiting(VIN);
     const leaseUnreadable = sqlite.__fail(/send_lease/);
     await runTaskInBackground();
-    expect(backend.requests).toEqual([]);
+    expect(wire(backend)).toEqual([]);
     leaseUnreadable();
 
     // The vehicle goes, but the device cannot note it: the run ends, and frees the lease for the next.
-    const unwritable = jest
-      .spyOn(require('expo-file-system').File.prototype, 'write')
-      .mockImplementationOnce(() => {
-        throw new Error('No space left on device');
-      });
+    sqlite.__fail(/DELETE FROM queue_entries/, { times: 1 });
     await runTaskInBackground();
-    expect(unwritable).toHaveBeenCalled();
-    unwritable.mockRestore();
     expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1);
+    expect(await keptOnDevice()).toEqual([{ vin: VIN, createdId: 70 }]);
     expect(sqlite.__peek(DATABASE_NAME, 'SELECT * FROM send_lease')).toEqual([]);
   });
 
   it('sends only what is still kept once it holds the lease, not what another runtime sent meanwhile', async () => {
     const backend = fleetBackend();
-    await keepWaiting(VIN);
+    const sentElsewhere = await keepWaiting(VIN);
     await keepWaiting(OTHER_VIN);
     // The background task, in a runtime of its own, sent the first while this one was not looking.
-    const [, stillWaiting] = await queueStorage
-      .read(`entries-${addQueue.account()}.json`)
-      .then((stored) => JSON.parse(stored ?? '[]'));
-    await queueStorage.write(`entries-${addQueue.account()}.json`, JSON.stringify([stillWaiting]));
+    sqlite.__poke(DATABASE_NAME, `DELETE FROM queue_entries WHERE key = '${sentElsewhere}'`);
 
     await sendQueued();
     expect(backend.requestsTo('POST', '/vehicles/').map((request) => request.body)).toEqual([
       body(OTHER_VIN),
     ]);
+  });
+
+  it('stays registered while the waiting vehicles cannot be read, and sends them once they read', async () => {
+    const backend = fleetBackend();
+    await keepWaiting(VIN);
+    const unreadable = sqlite.__fail(/SELECT \* FROM queue_entries/);
+    await runTaskInBackground();
+    await runTaskInBackground();
+    expect(addQueue.getSnapshot().unreadable).toBe(true);
+    expect(backend.requests).toEqual([]);
+    expect(registered.has(POCKET_TASK)).toBe(true);
+
+    unreadable();
+    await runTaskInBackground();
+    expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1);
+    expect(registered.has(POCKET_TASK)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['asks for a newer build', { minRequiredVersionCode: 99 }],
+    ['reports maintenance', { status: 'maintenance', message: 'Prace serwisowe' }],
+  ])('sends nothing while the backend %s, as a start of the app would not', async (_name, config) => {
+    const backend = fleetBackend().on('GET', '/app-config', { body: config });
+    await keepWaiting(VIN);
+    startupCheck.begin();
+    await runTaskInBackground();
+    expect(backend.requestsTo('GET', '/app-config')).toHaveLength(1);
+    expect(wire(backend)).toEqual([]);
+    expect(registered.has(POCKET_TASK)).toBe(true);
+
+    backend.on('GET', '/app-config', { body: { minRequiredVersionCode: 1, status: 'ok' } });
+    await runTaskInBackground();
+    expect(wire(backend)).toEqual(['POST /vehicles/']);
   });
 
   it('sends nothing for a signed-out app and leaves its vehicles on the device', async () => {
@@ -265,5 +351,15 @@ describe('the task’s registration', () => {
     sessionGeneration.end();
     await answersLand();
     expect(registered.has(POCKET_TASK)).toBe(true);
+  });
+
+  it('registers again for a new entry after the task, in a runtime of its own, unregistered itself', async () => {
+    installFakeBackend();
+    await keepWaiting(VIN);
+    expect(registered.has(POCKET_TASK)).toBe(true);
+    registered.delete(POCKET_TASK);
+    await keepWaiting(OTHER_VIN);
+    await answersLand();
+    expect(registered.get(POCKET_TASK)).toEqual({ minimumInterval: 15 });
   });
 });

@@ -12,6 +12,8 @@ import { sessionGeneration } from '../api/sessionGeneration';
 import { tokenStorage } from '../api/tokenStorage';
 import { devLog } from '../lib/log';
 import { VEHICLE_LIST_NOTICE } from '../notifications/noticeRoutes';
+import { runConfigCheck } from '../shell/configGate';
+import { startupCheck } from '../shell/startupCheck';
 import { addQueue } from './addQueue';
 import { sentNotice } from './queueEntry';
 import { sendQueuedFromPocket } from './queueSender';
@@ -23,34 +25,39 @@ export const POCKET_INTERVAL_MINUTES = 15;
 /** Whether a token is stored, as last read; none until then. */
 let signedIn: boolean | null = null;
 let tokenReads = 0;
-let applied: boolean | null = null;
+let applied: string | null = null;
 let taskRunning = false;
 let registration: Promise<void> = Promise.resolve();
 
 /**
  * Registered while a token is stored and its account has entries waiting, unregistered when either
- * is known to be false; none while that is not known yet (the entries not read back).
+ * is known to be false; none while that is not known (the entries not read back, or unreadable).
  */
 function wanted(): boolean | null {
   if (signedIn === false) return false;
-  const { ready, entries } = addQueue.getSnapshot();
-  if (signedIn === null || !ready || addQueue.account() === null) return null;
+  const { ready, unreadable, entries } = addQueue.getSnapshot();
+  if (signedIn === null || !ready || unreadable || addQueue.account() === null) return null;
   return entries.length > 0;
 }
 
-/** Brings the system's registration in line with what is wanted, one call at a time. */
+/**
+ * Brings the system's registration in line with what is wanted, one call at a time. Asked again
+ * whenever the number of waiting entries changes too: the task, in a runtime of its own, may have
+ * unregistered itself meanwhile.
+ */
 function applyRegistration(): Promise<void> {
   registration = registration.then(async () => {
     const target = wanted();
+    const decision = target === null ? null : `${target}:${addQueue.getSnapshot().entries.length}`;
     // Left as it is while the task runs: it decides again when it ends.
-    if (target === null || target === applied || taskRunning) return;
+    if (decision === null || decision === applied || taskRunning) return;
     try {
       if (target) {
         await BackgroundTask.registerTaskAsync(POCKET_TASK, { minimumInterval: POCKET_INTERVAL_MINUTES });
       } else {
         await BackgroundTask.unregisterTaskAsync(POCKET_TASK);
       }
-      applied = target;
+      applied = decision;
     } catch (error) {
       devLog('[QUEUE] Nie udało się zmienić zadania w tle:', error instanceof Error ? error.message : error);
     }
@@ -103,7 +110,14 @@ export async function runPocketSending(): Promise<BackgroundTask.BackgroundTaskR
     if (!token) return BackgroundTask.BackgroundTaskResult.Success;
     // The session noted beside the queue names the token's account; an unknown one sends nothing.
     await addQueue.setSession(token, null);
-    if (addQueue.account() === null) return BackgroundTask.BackgroundTaskResult.Success;
+    if (addQueue.account() === null || addQueue.getSnapshot().entries.length === 0) {
+      return BackgroundTask.BackgroundTaskResult.Success;
+    }
+    // As at a start of the app: nothing goes out while the backend asks for an update or is down.
+    // A runtime of the task's own has no shell to run the check; its answer lets the sender through.
+    const gate = await runConfigCheck();
+    startupCheck.settle(gate);
+    if (gate.forceUpdate || gate.maintenance) return BackgroundTask.BackgroundTaskResult.Success;
     const sent = await sendQueuedFromPocket();
     if (sent > 0) await postSentNotice(sent);
     return BackgroundTask.BackgroundTaskResult.Success;

@@ -1,37 +1,48 @@
 // Only one run of the sender at a time on the device, whichever started it: the app in front, or the
 // system's background task with the app closed or in the background (which may run in a JavaScript
-// runtime of its own). A run holds the lease while it sends, renews it before each entry and frees it
-// at the end; a run that finds it held by another sends nothing. A run that dies without freeing it
-// (the app killed) loses it when it expires, which is long enough for one entry on a slow link.
+// runtime of its own). A run holds the lease while it sends, renews it every half minute while it
+// lasts and frees it at the end; a run that finds it held by another sends nothing. A run that dies
+// without freeing it (the app killed) stops renewing, and its lease expires two minutes later.
 import { leaseStore } from './leaseStore';
 
-export const SEND_LEASE_MS = 10 * 60 * 1000;
+export const SEND_LEASE_MS = 2 * 60 * 1000;
+export const LEASE_RENEWAL_MS = 30 * 1000;
 
 export type SendLease = {
-  /** Holds the lease for another stretch; false when it was lost to another run. */
+  /** False once the lease was lost to another run; the run then sends nothing more. */
   renew: () => Promise<boolean>;
   release: () => Promise<void>;
 };
 
 let runs = 0;
 
-async function claim(holder: string): Promise<boolean> {
-  const now = Date.now();
-  try {
-    return await leaseStore.claim(holder, now, now + SEND_LEASE_MS);
-  } catch {
-    // A lease that cannot be read may be another run's: this one sends nothing.
-    return false;
-  }
-}
-
 /** Takes the lease for a run of `runner`; none when another run holds it. */
 export async function takeSendLease(runner: 'app' | 'pocket'): Promise<SendLease | null> {
   runs += 1;
   const holder = `${runner}-${runs}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-  if (!(await claim(holder))) return null;
+  let heldUntil = 0;
+  let lost = false;
+  const claim = async (): Promise<boolean> => {
+    const now = Date.now();
+    try {
+      if (await leaseStore.claim(holder, now, now + SEND_LEASE_MS)) {
+        heldUntil = now + SEND_LEASE_MS;
+        return true;
+      }
+    } catch {
+      // A lease that cannot be read may be another run's.
+    }
+    lost = true;
+    return false;
+  };
+  if (!(await claim())) return null;
+  const renewal = setInterval(() => void claim(), LEASE_RENEWAL_MS);
   return {
-    renew: () => claim(holder),
-    release: () => leaseStore.free(holder).catch(() => undefined),
+    // Within the first half of its time no other run can have taken it: no write is needed.
+    renew: async () => !lost && (Date.now() < heldUntil - SEND_LEASE_MS / 2 || claim()),
+    release: async () => {
+      clearInterval(renewal);
+      await leaseStore.free(holder).catch(() => undefined);
+    },
   };
 }
