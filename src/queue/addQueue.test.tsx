@@ -419,7 +419,8 @@ describe('the queue belongs to the account', () => {
     // "Usuń i wyloguj" takes them off the phone first.
     await storeToken('token-3');
     renderScreen('Vehicles', VehiclesScreen);
-    await screen.findByText('⏳ Czeka na wysłanie');
+    await screen.findByText('⏳ Czeka na wysłanie', beneath);
+    fireEvent.press(await screen.findByText('OK'));
     fireEvent.press(screen.getByLabelText('Menu główne'));
     fireEvent.press(screen.getByText('Wyloguj'));
     fireEvent.press(screen.getByText('Usuń i wyloguj'));
