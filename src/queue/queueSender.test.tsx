@@ -186,12 +186,19 @@ describe('what the sender notes', () => {
     await keepWaiting();
     state.cut = false;
     state.purchaseLost = true;
+    // What the phone's database holds at the moment each purchase request leaves.
+    const send = global.fetch;
+    const storedAtPurchase: unknown[][] = [];
+    global.fetch = (input, init) => {
+      if (init?.method === 'PATCH') storedAtPurchase.push(queueRows().map((row) => row.created_id));
+      return send(input, init);
+    };
     await act(() => sendQueued());
     expect(creates()).toHaveLength(1);
     expect(patches()).toHaveLength(1);
     // On the device before the purchase request left, as a killed app would find it.
     expect(entries()[0].createdId).toBe(70);
-    expect(queueRows().map((row) => row.created_id)).toEqual(['70']);
+    expect(storedAtPurchase).toEqual([['70']]);
 
     state.purchaseLost = false;
     await act(() => sendQueued());
@@ -283,6 +290,7 @@ describe('a car on the wire', () => {
     });
     expect(await screen.findByText(SENT_NOTICE(2))).toBeTruthy();
     // Under the notice: the menu has closed with its entry, and no card is left.
+    expect(screen.queryByText('📥 Dodany bez zasięgu', beneath)).toBeNull();
     expect(screen.queryByText('📤 Wysyłam…', beneath)).toBeNull();
     expect(screen.queryByTestId('queued-card', beneath)).toBeNull();
   });
