@@ -196,6 +196,8 @@ describe('the sender', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), 'kr');
     expect(screen.queryByText('⏳ Czeka na wysłanie')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), '');
+    // Its first try, with no signal, has failed before the signal returns.
+    await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
 
     state.cut = false;
     act(() => network.__setNetwork(true));
