@@ -96,21 +96,25 @@ export async function answersLand(): Promise<void> {
 
 /**
  * Moves fake time on by `ms` timer by timer, letting the answers land after each, so a request
- * sent when a timer fires is answered at that same fake instant.
+ * sent when a timer fires is answered at that same fake instant. `land` may wait for more than the
+ * backend's answers (the device's own storage calls, say) at each step.
  */
-export async function advanceTimersAnswering(ms: number): Promise<void> {
+export async function advanceTimersAnswering(
+  ms: number,
+  land: () => Promise<void> = answersLand,
+): Promise<void> {
   let reached = false;
   setTimeout(() => {
     reached = true;
   }, ms);
-  await answersLand();
+  await land();
   while (!reached) {
     await jest.advanceTimersToNextTimerAsync();
-    await answersLand();
+    await land();
   }
   // Timers due at the end itself, set by answers that landed there.
   await jest.advanceTimersByTimeAsync(0);
-  await answersLand();
+  await land();
 }
 
 /** Replaces global fetch; unmatched requests answer 404 with a `detail`, like the real backend. */

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
-import { failWhen, keptTexts, settled, slowStatements } from '../../test/storedData';
+import { callsOf, failWhen, keptTexts, settled, slowStatements } from '../../test/storedData';
 import { appDatabase } from '../storage/appDatabase';
 import { decodeVehicle, Vehicle, vehiclesAPI } from './vehicles';
 import { KeptWrite, keptVehicles, ownerOf } from './keptVehicles';
@@ -262,6 +262,20 @@ describe('kept vehicle lists', () => {
     expect(await keptVehicles.read(me, 'active')).toBeNull();
     await settled();
     expect(keptTexts.names()).toEqual([]);
+  });
+
+  it('keeps a list whose head was looked for while the list was being written', async () => {
+    const INSERT = /^INSERT OR REPLACE INTO kept_texts/;
+    slowStatements(INSERT, 200);
+    const inserts = callsOf(INSERT);
+    const writing = keep();
+    await waitFor(() => expect(inserts.length).toBeGreaterThan(0));
+    // Not committed yet: nothing to draw, and nothing of the write under way is taken for a leftover.
+    expect(keptVehicles.readHead(me, 'active')).toBeNull();
+    await writing;
+    await settled();
+    expect(keptVehicles.readHead(me, 'active')?.count).toBe(3);
+    expect((await keptVehicles.read(me, 'active'))?.vehicles).toEqual(fleet);
   });
 
   it('reads a failing storage as nothing kept', async () => {

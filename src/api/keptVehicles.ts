@@ -173,11 +173,22 @@ function dropFilter(filter: string): void {
   keptStorage.remove(listName(filter));
 }
 
+// Filters whose list is being written. Until that write has committed, a missing head is its own
+// head still to come, and the list beside it is not a leftover: a removal asked now would land after
+// the write and delete the new list.
+const writesUnderWay = new Map<string, number>();
+
+function countWrite(filter: string, by: number): void {
+  const count = (writesUnderWay.get(filter) ?? 0) + by;
+  if (count > 0) writesUnderWay.set(filter, count);
+  else writesUnderWay.delete(filter);
+}
+
 /** The head of a whole, readable list of this owner, or none (and whatever was there is deleted). */
 function readHeadBlob(owner: string, filter: string): { blob: Blob; vehicles: Vehicle[] } | null {
   const text = keptStorage.readNow(headName(filter));
   if (text === null) {
-    keptStorage.remove(listName(filter));
+    if (!writesUnderWay.has(filter)) keptStorage.remove(listName(filter));
     return null;
   }
   const blob = parse(text, owner, filter);
@@ -294,7 +305,9 @@ export const keptVehicles = {
         [listName(filter), text],
         [headName(filter), head],
       ];
-      if (await keptStorage.writeAll(pair, goOn)) return true;
+      countWrite(filter, 1);
+      const kept = await keptStorage.writeAll(pair, goOn).finally(() => countWrite(filter, -1));
+      if (kept) return true;
       if (sessionGeneration.isCurrent(generation)) dropFilter(filter);
       return false;
     }, false),

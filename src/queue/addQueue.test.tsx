@@ -196,7 +196,7 @@ describe('the sender', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), 'kr');
     expect(screen.queryByText('⏳ Czeka na wysłanie')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Szukaj: marka, model, nr rej, VIN...'), '');
-    // The list's first cards started a try, which found no signal.
+    // Its first try, with no signal, has failed before the signal returns.
     await waitFor(() => expect(backend.requestsTo('POST', '/vehicles/')).toHaveLength(1));
 
     state.cut = false;
@@ -421,7 +421,8 @@ describe('the queue belongs to the account', () => {
     // "Usuń i wyloguj" takes them off the phone first.
     await storeToken('token-3');
     renderScreen('Vehicles', VehiclesScreen);
-    await screen.findByText('⏳ Czeka na wysłanie');
+    await screen.findByText('⏳ Czeka na wysłanie', beneath);
+    fireEvent.press(await screen.findByText('OK'));
     fireEvent.press(screen.getByLabelText('Menu główne'));
     fireEvent.press(screen.getByText('Wyloguj'));
     fireEvent.press(screen.getByText('Usuń i wyloguj'));

@@ -3,12 +3,15 @@ import { AppState, AppStateStatus } from 'react-native';
 
 import {
   advanceTimersAnswering,
+  answersLand,
   FakeAnswer,
+  FakeBackend,
   installFakeBackend,
   SentRequest,
   storeToken,
 } from '../../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../../test/render';
+import { callsOf, queueRows, settled } from '../../test/storedData';
 import { sessionGeneration } from '../api/sessionGeneration';
 import { vehiclesAPI } from '../api/vehicles';
 import { VehiclesScreen } from '../screens/vehicles/VehiclesScreen';
@@ -30,7 +33,6 @@ const body = (vin = VIN, plate = 'WA12345') => ({
   model: null,
   year: null,
 });
-const files: Map<string, string> = require('expo-file-system').__files;
 
 type Car = Record<string, unknown> & { id: number; vin: string; status: string };
 
@@ -68,6 +70,8 @@ function fleetBackend(fleet: Car[] = []) {
 }
 
 const entries = () => addQueue.getSnapshot().entries;
+/** What lies under an open dialog, hidden from screen readers. */
+const beneath = { includeHiddenElements: true };
 
 /** Keeps a waiting car, as an adding screen does with no signal, purchase details and all. */
 async function keepWaiting(vin = VIN, plate = 'WA12345') {
@@ -84,10 +88,27 @@ async function until(done: () => boolean) {
 }
 
 /** Lets fake time run for `ms`, every answer that falls due handled. */
-async function elapse(ms: number) {
+async function elapse(ms: number, land: () => Promise<void>) {
   await act(async () => {
-    await advanceTimersAnswering(ms);
+    await advanceTimersAnswering(ms, land);
   });
+}
+
+/**
+ * Waits, at each step of fake time, until the backend's answers and the phone database's calls (the
+ * send lease, the stored entries) have all landed, however they lead to one another.
+ */
+function landingOf(backend: FakeBackend): () => Promise<void> {
+  const databaseCalls = callsOf(/./);
+  const made = () => databaseCalls.length + backend.requests.length;
+  return async () => {
+    let before: number;
+    do {
+      before = made();
+      await answersLand();
+      await settled();
+    } while (made() !== before);
+  };
 }
 
 /** The list on screen, its first load over. */
@@ -165,12 +186,19 @@ describe('what the sender notes', () => {
     await keepWaiting();
     state.cut = false;
     state.purchaseLost = true;
+    // What the phone's database holds at the moment each purchase request leaves.
+    const send = global.fetch;
+    const storedAtPurchase: unknown[][] = [];
+    global.fetch = (input, init) => {
+      if (init?.method === 'PATCH') storedAtPurchase.push(queueRows().map((row) => row.created_id));
+      return send(input, init);
+    };
     await act(() => sendQueued());
     expect(creates()).toHaveLength(1);
     expect(patches()).toHaveLength(1);
     // On the device before the purchase request left, as a killed app would find it.
     expect(entries()[0].createdId).toBe(70);
-    expect([...files.values()].some((text) => text.includes('"createdId":70'))).toBe(true);
+    expect(storedAtPurchase).toEqual([['70']]);
 
     state.purchaseLost = false;
     await act(() => sendQueued());
@@ -248,10 +276,11 @@ describe('a car on the wire', () => {
     expect(screen.getAllByTestId('queued-card')).toHaveLength(1);
     expect(screen.queryByText(SENT_NOTICE(1))).toBeNull();
 
+    // Its menu says so too (the card's own line is beneath it now) and offers nothing; it stays open.
     fireEvent.press(screen.getByLabelText('Menu pojazdu w kolejce WA2'));
+    expect(screen.getByText('📤 Wysyłam…')).toBeTruthy();
     expect(screen.queryByText('Usuń z kolejki')).toBeNull();
     expect(screen.queryByText('Wyślij teraz')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Menu pojazdu w kolejce WA2'));
     expect(await act(() => addQueue.remove(second.key))).toBe(false);
     expect(entries()).toHaveLength(1);
 
@@ -260,7 +289,10 @@ describe('a car on the wire', () => {
       await run;
     });
     expect(await screen.findByText(SENT_NOTICE(2))).toBeTruthy();
-    expect(screen.queryByTestId('queued-card')).toBeNull();
+    // Under the notice: the menu has closed with its entry, and no card is left.
+    expect(screen.queryByText('📥 Dodany bez zasięgu', beneath)).toBeNull();
+    expect(screen.queryByText('📤 Wysyłam…', beneath)).toBeNull();
+    expect(screen.queryByTestId('queued-card', beneath)).toBeNull();
   });
 
   it('is titled as added with no signal while neither make nor model is known, and can be sent now', async () => {
@@ -271,7 +303,9 @@ describe('a car on the wire', () => {
       await addQueue.enqueue('vehicle', { ...body(OTHER_VIN, 'WA2'), make: 'Skoda', model: 'Octavia' });
     });
     renderScreen('Vehicles', VehiclesScreen);
-    await screen.findByText('Skoda Octavia');
+    await screen.findByText('Skoda Octavia', beneath);
+    // With no signal the list's own load failed: its alert is closed first.
+    fireEvent.press(await screen.findByText('OK'));
     expect(screen.getByText('📥 Dodany bez zasięgu')).toBeTruthy();
     expect(screen.getByText('Skoda Octavia')).toBeTruthy();
     expect(screen.queryByText('Pojazd (czeka na dane)')).toBeNull();
@@ -279,7 +313,9 @@ describe('a car on the wire', () => {
 
     state.cut = false;
     fireEvent.press(screen.getByLabelText('Menu pojazdu w kolejce WA12345'));
-    expect(screen.getAllByText('📥 Dodany bez zasięgu')).toHaveLength(2);
+    // The menu's title, over the card's.
+    expect(screen.getByText('📥 Dodany bez zasięgu')).toBeTruthy();
+    expect(screen.getAllByText('📥 Dodany bez zasięgu', beneath)).toHaveLength(2);
     fireEvent.press(screen.getByText('Wyślij teraz'));
     expect(await screen.findByText(SENT_NOTICE(2))).toBeTruthy();
   });
@@ -292,7 +328,10 @@ describe('what starts the sender', () => {
     const { state, creates } = fleetBackend();
     state.cut = true;
     await keepWaiting();
-    await showList('⏳ Czeka na wysłanie');
+    renderScreen('Vehicles', VehiclesScreen);
+    await screen.findByText('⏳ Czeka na wysłanie', beneath);
+    // With no signal the list's own load failed: its alert is closed first.
+    fireEvent.press(await screen.findByText('OK'));
     await waitFor(() => expect(creates()).toHaveLength(1));
 
     state.cut = false;
@@ -311,11 +350,12 @@ describe('what starts the sender', () => {
       return { remove: () => undefined };
     });
     const { backend, state } = fleetBackend();
+    const landing = landingOf(backend);
     state.cut = true;
     await keepWaiting();
     await keepWaiting(OTHER_VIN, 'WA2');
     renderScreen('Vehicles', VehiclesScreen);
-    await elapse(0);
+    await elapse(0, landing);
     const triesOf = (vin: string) =>
       backend
         .requestsTo('POST', '/vehicles/')
@@ -336,7 +376,7 @@ describe('what starts the sender', () => {
       [300_000, 8],
     ];
     for (const [ms, tries] of expected) {
-      await elapse(ms);
+      await elapse(ms, landing);
       expect(triesOf(VIN)).toBe(tries);
     }
 
@@ -347,25 +387,25 @@ describe('what starts the sender', () => {
         : { networkError: true },
     );
     state.cut = false;
-    await elapse(300_000);
+    await elapse(300_000, landing);
     expect(triesOf(VIN)).toBe(9);
     expect(entries().map((entry) => entry.body.vin)).toEqual([OTHER_VIN]);
     const secondTries = triesOf(OTHER_VIN);
-    await elapse(15_000);
+    await elapse(15_000, landing);
     expect(triesOf(OTHER_VIN)).toBe(secondTries + 1);
 
     // In the background nothing is tried.
     act(() => listeners.forEach((listener) => listener('background')));
-    await elapse(900_000);
+    await elapse(900_000, landing);
     expect(triesOf(OTHER_VIN)).toBe(secondTries + 1);
     fireEvent.press(screen.getByText('OK'));
 
     // Nor once the list has closed.
     act(() => listeners.forEach((listener) => listener('active')));
-    await elapse(0);
+    await elapse(0, landing);
     const beforeClosing = triesOf(OTHER_VIN);
     screen.unmount();
-    await elapse(900_000);
+    await elapse(900_000, landing);
     expect(triesOf(OTHER_VIN)).toBe(beforeClosing);
   });
 });

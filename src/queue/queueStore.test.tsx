@@ -71,14 +71,19 @@ describe('a queue store that cannot be read', () => {
     const failing = failWhen(READ);
     await addQueue.setSession(null, null);
     renderScreen('Vehicles', VehiclesScreen);
-    expect(await screen.findByText(UNREADABLE_LINE)).toBeTruthy();
+    expect(await screen.findByText(UNREADABLE_LINE, { includeHiddenElements: true })).toBeTruthy();
+    // The list's own load failed too: its alert is closed first, as a user must.
+    fireEvent.press(await screen.findByText('OK'));
     expect(screen.getAllByText(UNREADABLE_LINE)).toHaveLength(1);
     expect(screen.getByTestId('queue-unreadable').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.queryByText('WA12345')).toBeNull();
 
     failing();
     await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-    expect(await screen.findByText('WA12345')).toBeTruthy();
+    expect(await screen.findByText('WA12345', { includeHiddenElements: true })).toBeTruthy();
+    // The refresh's load failed again, with its alert.
+    fireEvent.press(await screen.findByText('OK'));
+    expect(screen.getByText('WA12345')).toBeTruthy();
     expect(screen.queryByText(UNREADABLE_LINE)).toBeNull();
   });
 
