@@ -48,7 +48,7 @@ export function isConnectionFailure(failure: ApiFailure): boolean {
 }
 
 /** The fields of a vehicle that the entry knows, for its card and for the search. */
-export type KnownVehicle = Pick<Vehicle, 'vin' | 'registration_number' | 'make' | 'model'>;
+export type KnownVehicle = Pick<Vehicle, 'vin' | 'registration_number' | 'make' | 'model' | 'year'>;
 
 export function knownVehicle(entry: QueueEntry): KnownVehicle {
   const field = (name: string) => text(entry.body[name]);
@@ -57,6 +57,7 @@ export function knownVehicle(entry: QueueEntry): KnownVehicle {
     registration_number: field('registration_number'),
     make: field('make'),
     model: field('model'),
+    year: num(entry.body.year),
   };
 }
 
