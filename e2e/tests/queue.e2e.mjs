@@ -203,7 +203,7 @@ describe('adding with no signal', () => {
     await page.getByRole('button', { name: 'Wyloguj', exact: true }).click();
     await page.getByPlaceholder('Email', { exact: true }).waitFor({ timeout: 15_000 });
     const kept = await page.evaluate(() =>
-      Object.keys(window.sessionStorage).filter((key) => key.startsWith('velnor.queue.entries-')),
+      Object.keys(window.sessionStorage).filter((key) => key.startsWith('velnor.queue.entry.')),
     );
     assert.equal(kept.length, 1);
     await restore();
