@@ -48,6 +48,9 @@ describe('a waiting vehicles store that cannot be read', () => {
         return getItem.call(this, key);
       };
     });
+    // The build's worker, registered once the list has answered, must hold the page before the link
+    // goes, or the reload below finds nothing to open.
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20_000 });
     await context.setOffline(true);
     await keepWithNoSignal(page, FIRST);
     await dismissListAlert(page);
