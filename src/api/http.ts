@@ -43,31 +43,44 @@ function parseJson(text: string): Parsed {
 }
 
 /**
- * The body as text, read piece by piece so that each piece tells the caller the answer is still
- * coming. Both the browser's fetch and Expo's fetch on a phone give the body as a stream; a fetch
- * without one can only hand the body over whole.
+ * Reads the body piece by piece, handing each to `take`, so that each piece tells the caller the
+ * answer is still coming. Both the browser's fetch and Expo's fetch on a phone give the body as a
+ * stream; false for a fetch without one, which can only hand the body over whole.
  */
-async function readBody(response: Response, onBytes: () => void, signal: AbortSignal): Promise<string> {
+async function readPieces(
+  response: Response,
+  onBytes: () => void,
+  signal: AbortSignal,
+  take: (piece: Uint8Array) => void,
+): Promise<boolean> {
   const reader = response.body?.getReader?.();
-  if (!reader) return response.text();
+  if (!reader) return false;
   const abort = () => {
     reader.cancel().catch(() => undefined);
   };
   signal.addEventListener('abort', abort);
   try {
-    const decoder = new TextDecoder();
-    let text = '';
     for (;;) {
       const { done, value } = await reader.read();
       // A cancelled read ends as if the body were done: a cut answer must not pass as a whole one.
       if (signal.aborted) throw new Error('Przerwano odbiór odpowiedzi');
-      if (done) return text + decoder.decode();
+      if (done) return true;
       onBytes();
-      text += decoder.decode(value, { stream: true });
+      take(value);
     }
   } finally {
     signal.removeEventListener('abort', abort);
   }
+}
+
+/** The body as text, read piece by piece (see `readPieces`). */
+async function readBody(response: Response, onBytes: () => void, signal: AbortSignal): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  const streamed = await readPieces(response, onBytes, signal, (piece) => {
+    text += decoder.decode(piece, { stream: true });
+  });
+  return streamed ? text + decoder.decode() : response.text();
 }
 
 const answerListeners = new Set<(status: number) => void>();
@@ -145,34 +158,21 @@ function jsonAnswer<T>(decode: Decoder<T>): AnswerReader<T> {
 /** A file's bytes, piece by piece like a JSON body; a refusal is still read as the backend's JSON. */
 const bytesAnswer: AnswerReader<Uint8Array> = async (response, onBytes, signal) => {
   if (!response.ok) return httpFailure(response, parsedText(await readBody(response, onBytes, signal)));
-  const reader = response.body?.getReader?.();
-  if (!reader)
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  const streamed = await readPieces(response, onBytes, signal, (piece) => {
+    pieces.push(piece);
+    size += piece.length;
+  });
+  if (!streamed)
     return { ok: true, status: response.status, data: new Uint8Array(await response.arrayBuffer()) };
-  const abort = () => {
-    reader.cancel().catch(() => undefined);
-  };
-  signal.addEventListener('abort', abort);
-  try {
-    const pieces: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (signal.aborted) throw new Error('Przerwano odbiór odpowiedzi');
-      if (done) break;
-      onBytes();
-      pieces.push(value);
-      size += value.length;
-    }
-    const data = new Uint8Array(size);
-    let at = 0;
-    for (const piece of pieces) {
-      data.set(piece, at);
-      at += piece.length;
-    }
-    return { ok: true, status: response.status, data };
-  } finally {
-    signal.removeEventListener('abort', abort);
+  const data = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    data.set(piece, at);
+    at += piece.length;
   }
+  return { ok: true, status: response.status, data };
 };
 
 /**
