@@ -6,7 +6,8 @@ import { Generation, sessionGeneration } from './sessionGeneration';
 /** Which part of the fleet a list covers: its active cars, its sold ones, or all of them. */
 export type FleetPart = 'active' | 'sold' | 'all';
 
-const normal = (vin: string) => vin.replace(/\s+/g, '').toUpperCase();
+/** A VIN as it is compared: without spaces, in capitals. */
+export const normalVin = (vin: string) => vin.replace(/\s+/g, '').toUpperCase();
 
 let generation: Generation = sessionGeneration.current();
 let seen = new Map<FleetPart, Set<string>>();
@@ -25,12 +26,12 @@ export const knownFleet = {
   note(part: FleetPart, vins: Iterable<string>, asked: Generation): void {
     current();
     if (!sessionGeneration.isCurrent(asked)) return;
-    seen.set(part, new Set([...vins].map(normal)));
+    seen.set(part, new Set([...vins].map(normalVin)));
   },
   /** A car the backend has just made for this session. */
   noteMade(vin: string): void {
     current();
-    made.add(normal(vin));
+    made.add(normalVin(vin));
   },
   /**
    * Whether the known fleet has a car of this VIN: none when nothing is known of it. Absence counts
@@ -38,7 +39,7 @@ export const knownFleet = {
    */
   hasVin(vin: string): boolean | null {
     current();
-    const wanted = normal(vin);
+    const wanted = normalVin(vin);
     if (wanted === '') return null;
     if (made.has(wanted)) return true;
     for (const vins of seen.values()) if (vins.has(wanted)) return true;

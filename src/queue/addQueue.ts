@@ -7,7 +7,7 @@
 // A store that cannot be read is never taken for an empty one: the queue says so, keeps new entries
 // beside the unread ones, and reads again at the sender's next start.
 import { Id } from '../api/decode';
-import { knownFleet } from '../api/knownFleet';
+import { knownFleet, normalVin } from '../api/knownFleet';
 import { ownerOf } from '../api/keptVehicles';
 import type { ApiFailure } from '../api/result';
 import { isConnectionFailure, QueueEntry, QueuedCreate, QueuedPurchase } from './queueEntry';
@@ -141,11 +141,10 @@ async function findAccount(session: string): Promise<void> {
  * another entry still waiting with it. None when the entry has no VIN or nothing is known.
  */
 function fleetHadVin(body: Record<string, unknown>): boolean | null {
-  const vin = typeof body.vin === 'string' ? body.vin.replace(/\s+/g, '').toUpperCase() : '';
+  const vinOf = (of: Record<string, unknown>) => (typeof of.vin === 'string' ? normalVin(of.vin) : '');
+  const vin = vinOf(body);
   if (vin === '') return null;
-  const waiting = snapshot.entries.some(
-    (entry) => typeof entry.body.vin === 'string' && entry.body.vin.replace(/\s+/g, '').toUpperCase() === vin,
-  );
+  const waiting = snapshot.entries.some((entry) => vinOf(entry.body) === vin);
   return waiting || knownFleet.hasVin(vin);
 }
 

@@ -5,7 +5,7 @@ import { appDatabase, changeAppDatabase } from '../storage/appDatabase';
 import { moveFilesIn } from '../storage/movedFiles';
 import { ENTRY_COLUMNS, EntryRow, entryOf, entryValues } from './entryRows';
 import type { QueueEntry } from './queueEntry';
-import { byAge, EntryChange, SessionRecord, StoredEntries } from './queueStore';
+import type { EntryChange, SessionRecord, StoredEntries } from './queueStore';
 
 const change = (sql: string, ...params: (string | number | null)[]) =>
   changeAppDatabase(async (db) => {
@@ -27,16 +27,15 @@ export const queueStorage = {
       if (entry) entries.push(entry);
       else damaged += 1;
     }
-    return { entries: entries.sort(byAge), damaged };
+    // Oldest first, as the query orders them.
+    return { entries, damaged };
   },
 
   addEntry: (account: string, entry: QueueEntry): Promise<void> =>
-    changeAppDatabase(async (db) => {
-      await db.runAsync(
-        `INSERT INTO queue_entries (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        entryValues(account, entry),
-      );
-    }),
+    change(
+      `INSERT INTO queue_entries (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ...entryValues(account, entry),
+    ),
 
   changeEntry(account: string, key: string, fields: EntryChange): Promise<void> {
     const columns: string[] = [];
