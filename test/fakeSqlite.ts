@@ -301,21 +301,31 @@ export async function __settle(): Promise<void> {
   } while (turn < 200 && busy());
 }
 
-/**
- * A phone that never had the database: every table of every file goes and its version is back to 0.
- * Connections the app still holds stay open and see the empty file.
- */
-export function __wipe(): void {
+/** Runs `work` over a side connection to each database file, with the names of its own tables. */
+function eachDatabase(work: (db: BetterSqlite3.Database, tables: string[]) => void): void {
   for (const file of readdirSync(state.folder)) {
     if (!/\.(db|sqlite)$/.test(file)) continue;
     sideConnection(file, (db) => {
       const tables = db
         .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
         .all() as { name: string }[];
-      for (const { name } of tables) db.exec(`DROP TABLE "${name}"`);
-      db.exec('PRAGMA user_version = 0');
+      work(
+        db,
+        tables.map(({ name }) => name),
+      );
     });
   }
+}
+
+/**
+ * A phone that never had the database: every table of every file goes and its version is back to 0.
+ * Connections the app still holds stay open and see the empty file.
+ */
+export function __wipe(): void {
+  eachDatabase((db, tables) => {
+    for (const name of tables) db.exec(`DROP TABLE "${name}"`);
+    db.exec('PRAGMA user_version = 0');
+  });
 }
 
 /**
@@ -330,15 +340,9 @@ export async function __reset(): Promise<void> {
   state.delay = 0;
   await __settle();
   for (const db of state.open) if (db.open && db.inTransaction) db.exec('ROLLBACK');
-  for (const file of readdirSync(state.folder)) {
-    if (!/\.(db|sqlite)$/.test(file)) continue;
-    sideConnection(file, (db) => {
-      const tables = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-        .all() as { name: string }[];
-      for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
-    });
-  }
+  eachDatabase((db, tables) => {
+    for (const name of tables) db.exec(`DELETE FROM "${name}"`);
+  });
 }
 
 /** After the test file: every connection closed and the folder gone. */

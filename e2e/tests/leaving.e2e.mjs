@@ -9,12 +9,9 @@ import { launchBrowser, newPage, resetServer } from '../lib.mjs';
 
 const visible = (locator) => locator.locator('visible=true');
 
-/**
- * Starts a reload from the page itself, as the browser's reload does, and tells whether the page
- * asked first. The question is refused, so the page and what it holds stay.
- */
-async function reloadAsks(page) {
-  const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
+/** True once the page asks before it goes, refusing the question so it stays; false when it did not ask. */
+function refusedQuestion(page) {
+  return page.waitForEvent('dialog', { timeout: 3000 }).then(
     async (dialog) => {
       assert.equal(dialog.type(), 'beforeunload');
       await dialog.dismiss();
@@ -22,6 +19,14 @@ async function reloadAsks(page) {
     },
     () => false,
   );
+}
+
+/**
+ * Starts a reload from the page itself, as the browser's reload does, and tells whether the page
+ * asked first. The question is refused, so the page and what it holds stay.
+ */
+async function reloadAsks(page) {
+  const asked = refusedQuestion(page);
   const reloaded = page.waitForEvent('load', { timeout: 3000 }).then(
     () => true,
     () => false,
@@ -34,14 +39,7 @@ async function reloadAsks(page) {
 
 /** Closes the tab as its close button would; true when the page asked and so stayed open. */
 async function closeAsks(page) {
-  const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
-    async (dialog) => {
-      assert.equal(dialog.type(), 'beforeunload');
-      await dialog.dismiss();
-      return true;
-    },
-    () => false,
-  );
+  const asked = refusedQuestion(page);
   await page.close({ runBeforeUnload: true });
   const question = await asked;
   assert.equal(page.isClosed(), !question);
