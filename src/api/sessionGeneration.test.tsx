@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { installFakeBackend, storeToken } from '../../test/fakeBackend';
 import { AuthProvider, useAuth } from './session';
-import { sessionGeneration, useSessionGeneration } from './sessionGeneration';
+import { sessionGeneration, sessionScoped, useSessionGeneration } from './sessionGeneration';
 import { vehiclesAPI } from './vehicles';
 
 const SecureStore = require('expo-secure-store');
@@ -111,4 +111,16 @@ describe('the session generation', () => {
       expect(heard).toEqual([started + 1, started + 2]);
     },
   );
+});
+
+describe('memory of one session', () => {
+  it('is the same within a generation and made afresh once it ends', () => {
+    const memory = sessionScoped(() => new Set<string>());
+    memory().add('WA12345');
+    expect(memory().has('WA12345')).toBe(true);
+    sessionGeneration.end();
+    expect(memory().has('WA12345')).toBe(false);
+    memory().add('KR22222');
+    expect([...memory()]).toEqual(['KR22222']);
+  });
 });

@@ -25,6 +25,22 @@ export const sessionGeneration = {
   },
 };
 
+/**
+ * Memory that belongs to the current session: `make` gives it afresh for each generation, so what an
+ * ended session learnt is gone the moment it ends. Answers the getter of the current one.
+ */
+export function sessionScoped<T>(make: () => T): () => T {
+  let heldFor: Generation | null = null;
+  let value: T;
+  return () => {
+    if (heldFor !== generation) {
+      heldFor = generation;
+      value = make();
+    }
+    return value;
+  };
+}
+
 /** The current generation, re-rendering the caller whenever one ends. */
 export function useSessionGeneration(): Generation {
   return useSyncExternalStore(sessionGeneration.subscribe, sessionGeneration.current);
