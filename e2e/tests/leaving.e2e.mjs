@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { chooseAdd, openList } from '../intakeSteps.mjs';
 import { launchBrowser, newPage, resetServer } from '../lib.mjs';
@@ -57,12 +57,14 @@ async function openRegistration(page) {
 }
 
 describe('forms before the page closes', () => {
+  // A browser of its own for each test, closed whole at its end: a page whose close was refused can
+  // no longer be closed on its own, and closing its context can take the browser down with it.
   let browser;
-  before(async () => {
+  beforeEach(async () => {
+    await resetServer();
     browser = await launchBrowser();
   });
-  after(() => browser?.close());
-  beforeEach(() => resetServer());
+  afterEach(() => browser?.close());
 
   it('registration: untouched it reloads at once; typed it asks, and keeps the text when refused', async () => {
     const page = await newPage(browser);
@@ -77,7 +79,6 @@ describe('forms before the page closes', () => {
     assert.equal(await reloadAsks(page), true);
     assert.equal(await email.inputValue(), 'ewa@example.pl');
     assert.equal(await closeAsks(page), true);
-    await page.context().close();
   });
 
   it('manual entry: asks before the tab closes once a VIN is typed, not before', async () => {
@@ -95,6 +96,5 @@ describe('forms before the page closes', () => {
     // Emptied again, the form lets the tab go.
     await again.getByLabel('Numer VIN (17 znaków)').fill('');
     assert.equal(await closeAsks(again), false);
-    await page.context().close();
   });
 });

@@ -88,12 +88,18 @@ const controlled = (page) =>
 /** Notes, in the page, each registration of the worker and what the page had at that moment. */
 function recordRegistrations() {
   window.__registrations = [];
+  // Noted from the page's own requests, not its resource timings, which a pinned clock takes away.
+  let listAnswered = false;
+  const fetch = window.fetch;
+  window.fetch = async function (...args) {
+    const response = await fetch.apply(this, args);
+    if (new URL(response.url).pathname === '/vehicles/') listAnswered = true;
+    return response;
+  };
   const register = ServiceWorkerContainer.prototype.register;
   ServiceWorkerContainer.prototype.register = function (...args) {
     window.__registrations.push({
-      listAnswered: performance
-        .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname === '/vehicles/'),
+      listAnswered,
       signInDrawn: document.querySelector('input[placeholder="Email"]') !== null,
     });
     return register.apply(this, args);
